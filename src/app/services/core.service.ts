@@ -1,0 +1,178 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { BrowserLauncher, EmailComposer, KeyValueDatabase, NetworkStatus } from '../platform/facilities';
+import { AlertService } from './alert.service';
+import { EnvService } from './env.service';
+import { formatDate, formatPhoneNumber, moneyNumber, moneyText, US_STATES, SHORT_MONTHS, uniCode, DateForm } from './formatting';
+
+/** Storage, formatting, navigation and platform helpers that every screen shares. */
+@Injectable({ providedIn: 'root' })
+export class CoreService {
+  private readonly env = inject(EnvService);
+  private readonly alert = inject(AlertService);
+  private readonly db = inject(KeyValueDatabase);
+  private readonly network = inject(NetworkStatus);
+  private readonly browser = inject(BrowserLauncher);
+  private readonly email = inject(EmailComposer);
+  private readonly nav = inject(NavController);
+
+  /** Prefix of every device-database key. */
+  readonly instance_db = this.env.DATABASE_NAME;
+  readonly assets_path = this.env.ASSETS_PATH;
+
+  // every database operation runs after the ones issued before it
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private activeWatches = 0;
+  private listening = false;
+
+  constructor() {
+    this.checkInternet();
+  }
+
+  // ---- device database ----
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(op);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private dbKey(key: string): string {
+    return `${this.instance_db}_${key}`;
+  }
+
+  /** The value stored under the key, or null when absent. */
+  get<T = unknown>(key: string): Promise<T | null> {
+    return this.enqueue(async () => (await this.db.get<T>(this.dbKey(key))) ?? null);
+  }
+
+  set(key: string, value: unknown): void {
+    this.enqueue(() => this.db.set(this.dbKey(key), value)).catch((err) => console.error('Saving to the device database failed', err));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.enqueue(() => this.db.remove(this.dbKey(key)));
+  }
+
+  clear(): void {
+    this.enqueue(() => this.db.clear())
+      .then(() => console.log('all keys cleared'))
+      .catch((err) => console.error('Clearing the device database failed', err));
+  }
+
+  // ---- network watch ----
+
+  /**
+   * Arms a watch that, 15 s from now, turns connect and disconnect events into
+   * toasts. However many watches are armed, each event shows its toast once.
+   * A watch armed by a screen (pass its DestroyRef) ends when the screen is dropped.
+   */
+  checkInternet(until?: DestroyRef): void {
+    let armed = false;
+    let ended = false;
+    const timer = setTimeout(() => {
+      if (ended) return;
+      armed = true;
+      this.activeWatches++;
+      this.startListening();
+    }, 15000);
+    until?.onDestroy(() => {
+      ended = true;
+      clearTimeout(timer);
+      if (armed) this.activeWatches--;
+    });
+  }
+
+  private startListening(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.network
+      .listen((connected) => {
+        if (this.activeWatches > 0) void this.alert.presentToast(connected ? 'Back Online' : 'No Internet Connection');
+      })
+      .catch((err) => console.error('Network status events failed', err));
+  }
+
+  // ---- formatting ----
+
+  uniCode(value: string): string {
+    return uniCode(value);
+  }
+
+  Money_Fr(value: unknown): string {
+    return moneyText(value);
+  }
+
+  Money(value: unknown): number {
+    return moneyNumber(value);
+  }
+
+  FormateDate(date: unknown, form: DateForm | string): unknown {
+    return formatDate(date, form);
+  }
+
+  /** "YYYY-MM-DD" to "MM/DD/YYYY", without checking the date. */
+  GetFormattedDate(text: string): string {
+    const parts = String(text ?? '').split('-');
+    return [parts[1] ?? '', parts[2] ?? '', parts[0] ?? ''].join('/');
+  }
+
+  formatPhNo(value: unknown): unknown {
+    return formatPhoneNumber(value);
+  }
+
+  GetShrtMonth(): string[] {
+    return [...SHORT_MONTHS];
+  }
+
+  Getstate(): string[] {
+    return [...US_STATES];
+  }
+
+  // ---- values and JSON ----
+
+  isJsonObject(value: unknown): value is Record<string, unknown> {
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  }
+
+  jsonToString(value: unknown): unknown {
+    return this.isJsonObject(value) ? JSON.stringify(value) : value;
+  }
+
+  /** A plain object unchanged; anything else read as JSON text (throws when it is not JSON). */
+  stringToJson(value: unknown): any {
+    return this.isJsonObject(value) ? value : JSON.parse(value as string);
+  }
+
+  // ---- navigation ----
+
+  moveForward(path: string, data: unknown): Promise<boolean> {
+    return this.nav.navigateForward([path], { queryParams: { data: this.jsonToString(data) } });
+  }
+
+  moveForwardObj(path: string, payload: unknown): Promise<boolean> {
+    return this.nav.navigateForward([path, { postForward: JSON.stringify(payload) }]);
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  // ---- platform ----
+
+  /** Opens the e-mail composer for the address (shortly after the tap, so the tap's ripple finishes). */
+  sendEmail(address: string): void {
+    setTimeout(() => {
+      this.email
+        .open({ to: [address], subject: '', body: '', isHtml: true })
+        .catch((err) => console.error('Opening the e-mail composer failed', err));
+    }, 100);
+  }
+
+  /** Opens the URL in the in-app browser window. */
+  openSystemBrowser(url: string): void {
+    this.browser.openInApp(url).catch((err) => console.error('Opening the browser failed', err));
+  }
+}

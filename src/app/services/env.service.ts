@@ -1,0 +1,66 @@
+import { Injectable } from '@angular/core';
+
+/** Base URL of the gateway: the build setting, or the origin that served the app. */
+function siteUrl(): string {
+  const configured = typeof SITE_URL === 'string' ? SITE_URL.trim() : '';
+  if (configured) return configured.endsWith('/') ? configured : configured + '/';
+  if (typeof document !== 'undefined' && document.baseURI) return new URL('./', document.baseURI).href;
+  return '/';
+}
+
+export interface SocialMediaLinks {
+  FACEBOOK: string;
+  INSTAGRAM: string;
+  TWITTER: string;
+  LINKEDIN: string;
+  WEBSITE: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class EnvService {
+  readonly SITE_URL = siteUrl();
+  readonly APP_URL = this.SITE_URL + 'app.php?';
+  readonly COMPANY_NAME = 'Tovarine';
+  readonly DATABASE_NAME = 'Tovarine';
+  readonly DEFAULT_ROUTE = '/landing';
+  readonly LANDING_ROUTE = '/dashboard';
+  readonly ASSETS_PATH = '../../assets/';
+  readonly VERSION_AND = '2.7.1';
+  readonly VERSION_IOS = '3.6.8';
+  readonly IS_NEED_SOCIAL_MEDIA = true;
+  readonly SOCIAL_MEDIA: SocialMediaLinks = {
+    FACEBOOK: 'https://www.facebook.com/tovarine',
+    INSTAGRAM: 'https://www.instagram.com/tovarine',
+    TWITTER: 'https://twitter.com/tovarine',
+    LINKEDIN: 'https://www.linkedin.com/company/tovarine',
+    WEBSITE: 'https://www.tovarine.com/',
+  };
+  /**
+   * Groups of word characters joined by single "." or "-", "@", the same
+   * again, and one or more endings of two or more word characters. Written
+   * without nested optional quantifiers so that no typed text can make the
+   * check backtrack for long.
+   */
+  readonly email_pattern = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,})+$/;
+
+  /** Trims every text value of a nested object or list, in place, and returns it. */
+  customTrim<T>(value: T): T {
+    const walk = (node: unknown): void => {
+      if (Array.isArray(node)) {
+        node.forEach((item, i) => {
+          if (typeof item === 'string') node[i] = item.trim();
+          else walk(item);
+        });
+      } else if (node !== null && typeof node === 'object') {
+        const obj = node as Record<string, unknown>;
+        for (const key of Object.keys(obj)) {
+          const item = obj[key];
+          if (typeof item === 'string') obj[key] = item.trim();
+          else walk(item);
+        }
+      }
+    };
+    walk(value);
+    return value;
+  }
+}
