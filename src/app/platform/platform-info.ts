@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+
+import { PlatformInfo, PlatformName } from './facilities';
+
+/** In a desktop or phone browser. */
+export class WebPlatformInfo extends PlatformInfo {
+  name(): PlatformName {
+    return 'web';
+  }
+
+  ready(): Promise<void> {
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
+  }
+}
+
+/** Inside the Android or iOS shell. The bridge is up before any app code runs. */
+export class NativePlatformInfo extends PlatformInfo {
+  name(): PlatformName {
+    return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  }
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,60 @@
+import { Provider, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Storage } from '@ionic/storage-angular';
+
+import { NativeBrowserLauncher, WebBrowserLauncher } from './browser-launcher';
+import { WebCredentialStore } from './credential-store';
+import { LinkDialler } from './dialler';
+import { MailtoEmailComposer } from './email-composer';
+import {
+  BrowserLauncher,
+  CredentialStore,
+  Dialler,
+  EmailComposer,
+  FileReaderFacility,
+  FileUploader,
+  ImagePicker,
+  KeyValueDatabase,
+  NetworkStatus,
+  PlatformInfo,
+  PushMessaging,
+  SettingsStore,
+} from './facilities';
+import { BlobFileReader } from './file-reader';
+import { FetchFileUploader } from './file-uploader';
+import { NativeImagePicker, WebImagePicker } from './image-picker';
+import { IonicKeyValueDatabase } from './key-value-database';
+import { NativeNetworkStatus, WebNetworkStatus } from './network-status';
+import { NativePlatformInfo, WebPlatformInfo } from './platform-info';
+import { NativePushMessaging, WebPushMessaging } from './push-messaging';
+import { LocalSettingsStore } from './settings-store';
+
+const native = () => Capacitor.isNativePlatform();
+
+/**
+ * Binds every device facility to its implementation for the shell the app runs
+ * in. Needs Ionic Storage (IonicStorageModule.forRoot) for the key-value database.
+ */
+export function providePlatformFacilities(): Provider[] {
+  return [
+    { provide: PlatformInfo, useFactory: () => (native() ? new NativePlatformInfo() : new WebPlatformInfo()) },
+    { provide: KeyValueDatabase, useFactory: () => new IonicKeyValueDatabase(inject(Storage)) },
+    { provide: SettingsStore, useFactory: () => new LocalSettingsStore() },
+    // There is no official keychain plugin: the native shell uses the web view's Web Crypto and IndexedDB as well.
+    { provide: CredentialStore, useFactory: () => new WebCredentialStore() },
+    { provide: NetworkStatus, useFactory: () => (native() ? new NativeNetworkStatus() : new WebNetworkStatus()) },
+    { provide: BrowserLauncher, useFactory: () => (native() ? new NativeBrowserLauncher() : new WebBrowserLauncher()) },
+    { provide: Dialler, useFactory: () => new LinkDialler() },
+    { provide: EmailComposer, useFactory: () => new MailtoEmailComposer() },
+    { provide: FileReaderFacility, useFactory: () => new BlobFileReader() },
+    { provide: FileUploader, useFactory: () => new FetchFileUploader() },
+    {
+      provide: ImagePicker,
+      useFactory: () => {
+        const reader = inject(FileReaderFacility);
+        return native() ? new NativeImagePicker(reader) : new WebImagePicker(reader);
+      },
+    },
+    { provide: PushMessaging, useFactory: () => (native() ? new NativePushMessaging() : new WebPushMessaging()) },
+  ];
+}
