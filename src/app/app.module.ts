@@ -9,6 +9,7 @@ import { Drivers } from '@ionic/storage';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { providePlatformFacilities } from './platform/platform.providers';
 
 @NgModule({
   declarations: [],
@@ -26,6 +27,7 @@ import { AppRoutingModule } from './app-routing.module';
     provideHttpClient(),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    ...providePlatformFacilities(),
   ],
   bootstrap: [AppComponent],
 })

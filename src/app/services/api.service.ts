@@ -8,11 +8,35 @@ import { CoreService } from './core.service';
 import { EnvService } from './env.service';
 import { GatewayHttp } from './gateway-http';
 import { GatewayReply, OverlayMode } from './gateway-reply';
-import { GATEWAY_QUERIES, GatewayQueryArgs, GatewayQueryName, paramText } from './gateway-queries';
+import {
+  BatchHistoryRequest,
+  BatchInfoRequest,
+  ChangePasswordParams,
+  ContactListParams,
+  DeductionRequest,
+  FdrMerchantBatchRequest,
+  FeeRequest,
+  GATEWAY_QUERIES,
+  GatewayQueryArgs,
+  GatewayQueryName,
+  InvoiceListParams,
+  LeadDetailParams,
+  MsDashboardFilter,
+  ProcessorRequest,
+  ProfileUpdateParams,
+  QueryNumber,
+  QueryParams,
+  ResidualSummaryParams,
+  TsysMerchantBatchRequest,
+  paramText,
+} from './gateway-queries';
 
 /** The session is gone (no token, or the gateway said "Login required"). */
 export const EXPIRED_SESSION = Symbol('expired-session');
 export type RequestOutcome = GatewayReply | null | typeof EXPIRED_SESSION;
+
+/** What a GET operation gives: the reply, or null for no reply; it errors on a failed request. */
+export type Operation = Observable<GatewayReply | null>;
 
 /** Values on the refresh bus: refresh signals or record ids. */
 export type PageSignal = 'login' | 'settings_update' | 'lead-list' | 'account-list' | 'event-list' | string;
@@ -61,7 +85,7 @@ export class ApiService {
 
   // ---- one gateway GET ----
 
-  /** Sends one GET with the session token and judges the reply. */
+  /** Sends one GET with the session token and judges the reply; the expired-session mark is for the caller to act on. */
   prepareRequest(token: string | null | undefined, query: string, operation = 'request'): Observable<RequestOutcome> {
     if (!token) return of(EXPIRED_SESSION);
     const url = `${this.env.APP_URL}sessionName=${this.core.uniCode(token)}&${query}`;
@@ -69,10 +93,8 @@ export class ApiService {
       map((body) => {
         const reply = body as GatewayReply;
         if (!this.core.isJsonObject(reply) || reply.success !== false) return reply;
-        if (this.core.isJsonObject(reply.error) && reply.error.message === 'Login required') {
-          this.auth.SetRouteLogin();
-          return EXPIRED_SESSION;
-        }
+        // the procedure takes the expired-session path (toast, landing) for this mark
+        if (this.core.isJsonObject(reply.error) && reply.error.message === 'Login required') return EXPIRED_SESSION;
         if (typeof reply.message === 'string' && reply.message !== '') return reply;
         return null;
       }),
@@ -154,6 +176,209 @@ export class ApiService {
     return this.operation(name, () => (row.query as (...a: unknown[]) => string)(...args), row.overlay);
   }
 
+  // ---- operations: leads, accounts and their records ----
+
+  /** A page of leads, or (with a search text) the leads matching it, unpaged. */
+  GetLeadList(page: QueryNumber, search = ''): Operation {
+    return this.run('GetLeadList', page, search);
+  }
+
+  /** A page of accounts, or (with a search text) the accounts matching it, unpaged. */
+  GetAccountList(page: QueryNumber, search = ''): Operation {
+    return this.run('GetAccountList', page, search);
+  }
+
+  getAccountDetailsView(id: string): Operation {
+    return this.run('getAccountDetailsView', id);
+  }
+
+  getLeadDetailSummary(params: LeadDetailParams): Operation {
+    return this.run('getLeadDetailSummary', params);
+  }
+
+  /** The lead form's pick lists; the argument is not sent. */
+  getLeadPicklist(_unused?: unknown): Operation {
+    return this.run('getLeadPicklist');
+  }
+
+  /** Saves a new lead; `values` is the JSON object text of the lead. */
+  createLead(values: string): Operation {
+    return this.run('createLead', values);
+  }
+
+  updateLead(values: string, id: string): Operation {
+    return this.run('updateLead', values, id);
+  }
+
+  deleteLead(id: string): Operation {
+    return this.run('deleteLead', id);
+  }
+
+  /** Sends a lead to underwriting; `record` is the part of its id after "x". */
+  moveToUnderWriter(record: QueryNumber): Operation {
+    return this.run('moveToUnderWriter', record);
+  }
+
+  getCommentsList(id: string): Operation {
+    return this.run('getCommentsList', id);
+  }
+
+  createComment(comment: string, id: string): Operation {
+    return this.run('createComment', comment, id);
+  }
+
+  getDocumentsList(id: string): Operation {
+    return this.run('getDocumentsList', id);
+  }
+
+  getDocumentPicklist(): Operation {
+    return this.run('getDocumentPicklist');
+  }
+
+  getEmailLog(accountId: string): Operation {
+    return this.run('getEmailLog', accountId);
+  }
+
+  getEmailLogDetails(id: string): Operation {
+    return this.run('getEmailLogDetails', id);
+  }
+
+  getEquipmentDetails(accountId: string): Operation {
+    return this.run('getEquipmentDetails', accountId);
+  }
+
+  getTicketDetails(accountId: string): Operation {
+    return this.run('getTicketDetails', accountId);
+  }
+
+  getTicketForm(): Operation {
+    return this.run('getTicketForm');
+  }
+
+  /** Saves a new ticket; `values` is the JSON object text of the ticket. */
+  createTicket(values: string): Operation {
+    return this.run('createTicket', values);
+  }
+
+  deleteTicket(id: string): Operation {
+    return this.run('deleteTicket', id);
+  }
+
+  /** A merchant's residuals; `record` is the part of the account id after "11x". */
+  getAccountResidual(record: QueryNumber): Operation {
+    return this.run('getAccountResidual', record);
+  }
+
+  getMerchantDetailSummary(params: QueryParams): Operation {
+    return this.run('getMerchantDetailSummary', params);
+  }
+
+  // ---- operations: residuals, invoices and statements ----
+
+  getResidualSearch(aid: QueryNumber): Operation {
+    return this.run('getResidualSearch', aid);
+  }
+
+  getResidualMIDSearch(aid: QueryNumber, mid: string): Operation {
+    return this.run('getResidualMIDSearch', aid, mid);
+  }
+
+  getResidualSummary(params: ResidualSummaryParams): Operation {
+    return this.run('getResidualSummary', params);
+  }
+
+  getResidualProcessor(request: ProcessorRequest): Operation {
+    return this.run('getResidualProcessor', request);
+  }
+
+  getDeduction(request: DeductionRequest): Operation {
+    return this.run('getDeduction', request);
+  }
+
+  getFeeProcessor(request: FeeRequest): Operation {
+    return this.run('getFeeProcessor', request);
+  }
+
+  getInvoiceList(params: InvoiceListParams): Operation {
+    return this.run('getInvoiceList', params);
+  }
+
+  getAccountInvoiceDetails(flag: QueryNumber, mid: string, page: QueryNumber): Operation {
+    return this.run('getAccountInvoiceDetails', flag, mid, page);
+  }
+
+  getStatmentDetail(mid: string, month: string): Operation {
+    return this.run('getStatmentDetail', mid, month);
+  }
+
+  getStatmentDetailFilter(mid: string): Operation {
+    return this.run('getStatmentDetailFilter', mid);
+  }
+
+  // ---- operations: processing reports ----
+
+  getMsDashboard(filter: MsDashboardFilter | QueryParams): Operation {
+    return this.run('getMsDashboard', filter);
+  }
+
+  /** ACH rejects; the date range is sent only when both dates are given. */
+  getAchRejectList(page: QueryNumber, mid: string, processor: string, level: string, from = '', to = ''): Operation {
+    return this.run('getAchRejectList', page, mid, processor, level, from, to);
+  }
+
+  getBatchHistory(request: BatchHistoryRequest): Operation {
+    return this.run('getBatchHistory', request);
+  }
+
+  getTsysBatchSummary(mid: string): Operation {
+    return this.run('getTsysBatchSummary', mid);
+  }
+
+  getTsysMerchantBatchHistory(request: TsysMerchantBatchRequest): Operation {
+    return this.run('getTsysMerchantBatchHistory', request);
+  }
+
+  getBacthInfo(request: BatchInfoRequest): Operation {
+    return this.run('getBacthInfo', request);
+  }
+
+  getFdrMerchantBacthHistory(request: FdrMerchantBatchRequest): Operation {
+    return this.run('getFdrMerchantBacthHistory', request);
+  }
+
+  /** An account's batches; the date range is sent only when both dates are given. */
+  getBatchSummaryList(page: QueryNumber, mid: string, from = '', to = ''): Operation {
+    return this.run('getBatchSummaryList', page, mid, from, to);
+  }
+
+  getBatchSummaryDetailList(mid: string, batch: QueryNumber): Operation {
+    return this.run('getBatchSummaryDetailList', mid, batch);
+  }
+
+  getCardSummaryPageList(page: QueryNumber, mid: string, from: string, to: string): Operation {
+    return this.run('getCardSummaryPageList', page, mid, from, to);
+  }
+
+  getChargeBackList(processor: string, mid: string, from: string, to: string, page: QueryNumber): Operation {
+    return this.run('getChargeBackList', processor, mid, from, to, page);
+  }
+
+  getMonthlyProcessingDetails(mid: string): Operation {
+    return this.run('getMonthlyProcessingDetails', mid);
+  }
+
+  getPaymentHistory(processor: string, mid: string, from: string, to: string, page: QueryNumber): Operation {
+    return this.run('getPaymentHistory', processor, mid, from, to, page);
+  }
+
+  getMerchantDetailAchRejectSummary(params: QueryParams): Operation {
+    return this.run('getMerchantDetailAchRejectSummary', params);
+  }
+
+  doGetDashboardContent(params: QueryParams): Operation {
+    return this.run('doGetDashboardContent', params);
+  }
+
   // ---- operations: dashboard and workspace ----
 
   GetDashWidgetCnt(): Observable<GatewayReply | null> {
@@ -170,6 +395,60 @@ export class ApiService {
 
   getProfileDetails(): Observable<GatewayReply | null> {
     return this.run('getProfileDetails');
+  }
+
+  /** The staff phone book; a `department` searches it, the empty text asks for all of it. */
+  getContactList(params: ContactListParams | ''): Operation {
+    return this.run('getContactList', params);
+  }
+
+  getAgentList(page: QueryNumber, search = ''): Operation {
+    return this.run('getAgentList', page, search);
+  }
+
+  profileUpdate(params: ProfileUpdateParams): Operation {
+    return this.run('profileUpdate', params);
+  }
+
+  /** Changes the signed-in user's password (the request carries both passwords, so it is never logged). */
+  changePassword(params: ChangePasswordParams): Operation {
+    return this.run('changePassword', params);
+  }
+
+  getCalendarList(start: string, end: string): Operation {
+    return this.run('getCalendarList', start, end);
+  }
+
+  /** The calendar's business hours. */
+  getCalendarDetails(): Operation {
+    return this.run('getCalendarDetails');
+  }
+
+  addCalendarEvent(
+    date: string,
+    startTime: string,
+    endTime: string,
+    roomId: QueryNumber,
+    title: string,
+    inviteMail: string,
+    isPrivate: QueryNumber | boolean,
+    location: string,
+    description: string,
+  ): Operation {
+    return this.run('addCalendarEvent', date, startTime, endTime, roomId, title, inviteMail, isPrivate, location, description);
+  }
+
+  updateCalendarEvent(eventId: QueryNumber, start: string, end: string, date: string, roomId: QueryNumber): Operation {
+    return this.run('updateCalendarEvent', eventId, start, end, date, roomId);
+  }
+
+  deleteCalendarEvent(eventId: QueryNumber): Operation {
+    return this.run('deleteCalendarEvent', eventId);
+  }
+
+  /** The rooms an event can book. */
+  getRoomDetails(): Operation {
+    return this.run('getRoomDetails');
   }
 
   /** Registers the phone's push token (POST, no overlay, no session check). */

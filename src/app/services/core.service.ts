@@ -5,6 +5,19 @@ import { BrowserLauncher, EmailComposer, KeyValueDatabase, NetworkStatus } from 
 import { AlertService } from './alert.service';
 import { EnvService } from './env.service';
 import { formatDate, formatPhoneNumber, moneyNumber, moneyText, US_STATES, SHORT_MONTHS, uniCode, DateForm } from './formatting';
+import {
+  AccountRow,
+  FormatData,
+  InvoiceRow,
+  LeadRow,
+  PhoneBookGroups,
+  ResidualMonthRow,
+  ResidualSummaryViewRow,
+  camelCase,
+  filterTechnologies,
+  splitCamelCaseToString,
+  upperCase,
+} from './list-shaping';
 
 /** Storage, formatting, navigation and platform helpers that every screen shares. */
 @Injectable({ providedIn: 'root' })
@@ -129,6 +142,37 @@ export class CoreService {
 
   Getstate(): string[] {
     return [...US_STATES];
+  }
+
+  // ---- list shaping and search ----
+
+  /** The view rows of a list reply for the screen's module name (see list-shaping.ts). */
+  FormatData(records: unknown, moduleName: 'Leads'): LeadRow[];
+  FormatData(records: unknown, moduleName: 'Accounts'): AccountRow[];
+  FormatData(records: unknown, moduleName: 'Phone Book'): PhoneBookGroups;
+  FormatData(records: unknown, moduleName: 'Invoice'): InvoiceRow[];
+  FormatData(records: unknown, moduleName: 'Residual'): ResidualMonthRow[];
+  FormatData(records: unknown, moduleName: 'Residual Summary View'): ResidualSummaryViewRow[];
+  FormatData(records: unknown, moduleName: string): unknown[] | PhoneBookGroups;
+  FormatData(records: unknown, moduleName: string): unknown[] | PhoneBookGroups {
+    return FormatData(records, moduleName, this.assets_path);
+  }
+
+  /** The rows whose searched fields hold the text; a blank text gives []. */
+  filterTechnologies<T>(text: string, rows: readonly T[], moduleName: string): T[] {
+    return filterTechnologies(text, rows, moduleName);
+  }
+
+  camelCase(text: string): string {
+    return camelCase(text);
+  }
+
+  splitCamelCaseToString(text: string): string {
+    return splitCamelCaseToString(text);
+  }
+
+  upperCase(text: string): string {
+    return upperCase(text);
   }
 
   // ---- values and JSON ----

@@ -37,11 +37,12 @@ export class EnvService {
   };
   /**
    * Groups of word characters joined by single "." or "-", "@", the same
-   * again, and one or more endings of two or more word characters. Written
-   * without nested optional quantifiers so that no typed text can make the
-   * check backtrack for long.
+   * again, and one or more endings of two or more word characters. The
+   * endings before the last are part of the domain's groups: a repeated
+   * ending group after them would overlap with them, and a long domain that
+   * fails at its end would then take seconds to refuse.
    */
-  readonly email_pattern = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,})+$/;
+  readonly email_pattern = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,}$/;
 
   /** Trims every text value of a nested object or list, in place, and returns it. */
   customTrim<T>(value: T): T {

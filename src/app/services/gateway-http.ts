@@ -40,10 +40,12 @@ export class GatewayHttp {
   }
 }
 
+// Only the HTTP status is kept: the underlying error's text names the URL, which carries the session.
 function requestError(operation: string, err: unknown): GatewayRequestError {
-  if (err instanceof TimeoutError) return new GatewayRequestError(operation, 'timeout', err);
-  if (err instanceof HttpErrorResponse && err.status !== 0) return new GatewayRequestError(operation, 'http-status', err);
-  return new GatewayRequestError(operation, 'no-answer', err);
+  const status = err instanceof HttpErrorResponse ? err.status : undefined;
+  if (err instanceof TimeoutError) return new GatewayRequestError(operation, 'timeout');
+  if (status) return new GatewayRequestError(operation, 'http-status', { status });
+  return new GatewayRequestError(operation, 'no-answer', { status });
 }
 
 function parseJsonBody(text: string | null, operation: string): unknown {

@@ -1,0 +1,121 @@
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { FakeKeyValueDatabase, FakeNetworkStatus, createFakeFacilities, provideFakeFacilities } from '../testing/fakes';
+import { AlertService } from './alert.service';
+import { ApiService } from './api.service';
+import { CoreService } from './core.service';
+
+/** A database whose writes finish late while reads answer at once, as IndexedDB may. */
+class SlowWritesDatabase extends FakeKeyValueDatabase {
+  override async set(key: string, value: unknown): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    return super.set(key, value);
+  }
+  override async remove(key: string): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    return super.remove(key);
+  }
+}
+
+function setUp(db: FakeKeyValueDatabase = new FakeKeyValueDatabase()) {
+  const fakes = { ...createFakeFacilities({ token: null }), db };
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeFacilities(fakes)] });
+  const toast = vi.spyOn(TestBed.inject(AlertService), 'presentToast').mockResolvedValue();
+  return { core: TestBed.inject(CoreService), db, toast, network: fakes.network as FakeNetworkStatus };
+}
+
+describe('CoreService device database', () => {
+  it('a get issued right after a set gives the new value, though the write finishes late', async () => {
+    const { core, db } = setUp(new SlowWritesDatabase({ Tovarine_access_token: 'old' }));
+    core.set('access_token', 'new-session');
+    expect(await core.get('access_token')).toBe('new-session');
+    core.remove('access_token');
+    core.set('theme', 'Dark');
+    expect(await core.get('access_token')).toBeNull();
+    expect(await core.get('theme')).toBe('Dark');
+    expect([...db.data.keys()]).toEqual(['Tovarine_theme']);
+  });
+
+  it('keeps every key under "Tovarine_" and gives an object back as an object', async () => {
+    const { core, db } = setUp();
+    const pickList = { leadstatus: ['New', 'Working'], rating: { hot: 1 } };
+    core.set('pickList', pickList);
+    expect(await core.get('pickList')).toEqual(pickList);
+    expect(db.data.get('Tovarine_pickList')).toEqual(pickList);
+  });
+
+  it('a key never written resolves to null, also when the database answers undefined', async () => {
+    const db = new FakeKeyValueDatabase();
+    vi.spyOn(db, 'get').mockResolvedValueOnce(undefined);
+    const { core } = setUp(db);
+    expect(await core.get('token')).toBeNull();
+    expect(await core.get('access_token')).toBeNull();
+  });
+
+  it('a failed read fails the get, and later operations still run', async () => {
+    const { core, db } = setUp();
+    db.failNext = new Error('disk');
+    await expect(core.get('access_token')).rejects.toThrow('disk');
+    core.set('token', 't');
+    expect(await core.get('token')).toBe('t');
+  });
+
+  it('clear removes every entry, the app\'s and others, then logs "all keys cleared"', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { core, db } = setUp(new SlowWritesDatabase({ Tovarine_token: 't', other_app: 1 }));
+    core.set('theme', 'Dark');
+    core.clear();
+    expect(log).not.toHaveBeenCalled();
+    expect(await core.get('theme')).toBeNull();
+    expect(db.data.size).toBe(0);
+    expect(log).toHaveBeenCalledWith('all keys cleared');
+  });
+});
+
+describe('network watch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const toastTexts = (toast: ReturnType<typeof setUp>['toast']) => toast.mock.calls.map(([text]) => text);
+
+  it('shows nothing for 15 000 ms, then one toast per event however many watches are armed', async () => {
+    const { core, toast, network } = setUp();
+    TestBed.inject(ApiService); // arms its own watch
+    core.checkInternet(); // a screen's watch
+
+    await vi.advanceTimersByTimeAsync(14_999);
+    network.emit(false);
+    expect(toast).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(1);
+    network.emit(false);
+    network.emit(true);
+    expect(toastTexts(toast)).toEqual(['No Internet Connection', 'Back Online']);
+  });
+
+  it('a watch armed with a DestroyRef ends when it is destroyed', async () => {
+    const { core, toast, network } = setUp();
+    const screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const timersBefore = vi.getTimerCount();
+    core.checkInternet(screen.get(DestroyRef));
+    expect(vi.getTimerCount()).toBe(timersBefore + 1);
+    screen.destroy();
+    expect(vi.getTimerCount()).toBe(timersBefore);
+
+    // the service's own watch still works, once per event
+    await vi.advanceTimersByTimeAsync(15_000);
+    network.emit(true);
+    expect(toastTexts(toast)).toEqual(['Back Online']);
+  });
+
+  it('writes a failure of the event source to the console log', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { network } = setUp();
+    vi.spyOn(network, 'listen').mockRejectedValue(new Error('no plugin'));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(error).toHaveBeenCalledWith('Network status events failed', expect.any(Error));
+  });
+});
