@@ -33,7 +33,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx dev-gateway/server.ts',
     url: `http://127.0.0.1:${PORT}/index.html`,
-    env: { PORT: String(PORT), GATEWAY_TEST_MODE: '1', HOST: '127.0.0.1' },
+    env: { PORT: String(PORT), GATEWAY_TEST_MODE: '1', HOST: '127.0.0.1', ...(process.env['E2E_WWW'] ? { WWW_DIR: process.env['E2E_WWW'] } : {}) },
     reuseExistingServer: false,
     timeout: 60_000,
   },
