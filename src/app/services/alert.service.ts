@@ -36,7 +36,14 @@ export class AlertService {
     }
     this.isShowing = true;
     const generation = ++this.generation;
-    const overlay = await this.loading.create({ message, spinner: 'bubbles' });
+    let overlay: LoadingOverlay;
+    try {
+      overlay = await this.loading.create({ message, spinner: 'bubbles' });
+    } catch (err) {
+      if (generation === this.generation) this.isShowing = false;
+      console.error('Showing the loading overlay failed', err);
+      return;
+    }
     if (generation !== this.generation) {
       // closed (and maybe shown again) while this one was being created
       overlay.remove();

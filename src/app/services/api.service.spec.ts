@@ -55,6 +55,8 @@ function watch(op: Observable<unknown>) {
   return { seen, subscription };
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('ApiService parameter builders', () => {
   it('writes each own key in the order set, each value encoded; anything but a plain object gives ""', () => {
     const { api } = setUp();

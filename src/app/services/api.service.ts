@@ -127,7 +127,16 @@ export class ApiService {
       from(this.core.get<string>('access_token')).subscribe({
         next: (token) => {
           if (subscriber.closed) return;
-          inner = this.prepareRequest(token, query(), name).subscribe({
+          let text: string;
+          try {
+            text = query();
+          } catch (err) {
+            settled = true;
+            close('failed');
+            subscriber.error(err);
+            return;
+          }
+          inner = this.prepareRequest(token, text, name).subscribe({
             next: (outcome) => {
               settled = true;
               if (outcome === EXPIRED_SESSION) {

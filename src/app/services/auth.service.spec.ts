@@ -35,6 +35,8 @@ function watch<T>(op: Observable<T>, during: () => unknown = () => undefined) {
 
 const DETAILS = { first_name: 'Jane', last_name: 'Doe', agent_code: 'JD01', userid: '19x5', is_admin: 'off', img: 'Not Found' };
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('AuthService.login', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
@@ -107,6 +109,7 @@ describe('AuthService.logout', () => {
     Calendar_settings_hr: '10',
   };
   const signedIn = () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const t = setUp({
       db: { Tovarine_token: 'tok-en', Tovarine_theme: 'Dark', Tovarine_pickList: { a: 1 } },
       settings: { ...Object.fromEntries(REMOVED.map((k) => [k, 'x'])), ...KEPT },

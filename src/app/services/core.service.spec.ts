@@ -27,6 +27,8 @@ function setUp(db: FakeKeyValueDatabase = new FakeKeyValueDatabase()) {
   return { core: TestBed.inject(CoreService), db, toast, network: fakes.network as FakeNetworkStatus };
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('CoreService device database', () => {
   it('a get issued right after a set gives the new value, though the write finishes late', async () => {
     const { core, db } = setUp(new SlowWritesDatabase({ Tovarine_access_token: 'old' }));
