@@ -15,6 +15,9 @@ export class AlertService {
   private overlay: LoadingOverlay | null = null;
   private pendingMessage = '';
   private generation = 0;
+  private presenting: Promise<unknown> = Promise.resolve();
+  /** the dismissal still under way, if any */
+  private leaving: Promise<unknown> | null = null;
 
   async presentToast(message: string): Promise<void> {
     const toast = await this.toasts.create({
@@ -36,6 +39,12 @@ export class AlertService {
     }
     this.isShowing = true;
     const generation = ++this.generation;
+    // Let the last overlay finish leaving first: two overlapping overlays can
+    // leave the page hidden from screen readers.
+    if (this.leaving) {
+      await this.leaving;
+      if (generation !== this.generation) return;
+    }
     let overlay: LoadingOverlay;
     try {
       overlay = await this.loading.create({ message, spinner: 'bubbles' });
@@ -51,9 +60,8 @@ export class AlertService {
     }
     overlay.message = this.pendingMessage;
     this.overlay = overlay;
-    await overlay.present();
-    // a close that came while presenting still wins
-    if (this.overlay !== overlay) await overlay.dismiss().catch(() => undefined);
+    this.presenting = overlay.present().catch(() => undefined);
+    await this.presenting;
   }
 
   async closeLoader(): Promise<void> {
@@ -62,6 +70,11 @@ export class AlertService {
     this.generation++;
     const overlay = this.overlay;
     this.overlay = null;
-    if (overlay) await overlay.dismiss().catch(() => undefined);
+    if (!overlay) return;
+    // a close during the entry animation waits for it, then dismisses
+    const gone = this.presenting.then(() => overlay.dismiss()).catch(() => undefined);
+    this.leaving = gone;
+    await gone;
+    if (this.leaving === gone) this.leaving = null;
   }
 }
