@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { spawn, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
-const WWW = 'www';
+const WWW = process.env.PERF_WWW || 'www';
 if (!existsSync(join(WWW, 'index.html'))) {
   console.error('www/index.html is missing: run npm run build first');
   process.exit(2);
@@ -17,7 +17,17 @@ if (!existsSync(join(WWW, 'index.html'))) {
 
 // ---- initial bundle: what index.html loads before any lazy chunk ----
 const html = readFileSync(join(WWW, 'index.html'), 'utf8');
-const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+const initial = new Set();
+const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+// follow the static imports of every initial script (lazy chunks are dynamic imports)
+while (pending.length) {
+  const file = pending.pop();
+  if (initial.has(file) || !existsSync(join(WWW, file))) continue;
+  initial.add(file);
+  if (!file.endsWith('.js')) continue;
+  const code = readFileSync(join(WWW, file), 'utf8');
+  for (const m of code.matchAll(/(?:import|export)\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
+}
 let raw = 0;
 let gzip = 0;
 for (const file of initial) {
@@ -25,13 +35,13 @@ for (const file of initial) {
   raw += statSync(join(WWW, file)).size;
   gzip += gzipSync(content, { level: 9 }).length;
 }
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
 console.log(`initial bundle: ${initial.size} files, ${kb(raw)} raw, ${kb(gzip)} gzip`);
 
 // ---- timings ----
 const port = 8188;
 const gateway = spawn('npx', ['tsx', 'dev-gateway/server.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WWW_DIR: WWW },
   stdio: 'ignore',
   detached: true,
 });
@@ -69,10 +79,11 @@ try {
   const landing = Date.now() - t0;
 
   await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByLabel('Username').fill('demo.agent');
-  await page.getByLabel('Password').fill('Demo@2026');
+  const form = page.locator('app-login form');
+  await form.getByLabel('Username').fill('demo.agent');
+  await form.getByLabel('Password', { exact: true }).fill('Demo@2026');
   const t1 = Date.now();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
   await page.locator('app-dashboard .tile').first().waitFor({ state: 'visible' });
   const signIn = Date.now() - t1;
 
