@@ -13,6 +13,36 @@ const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'lead',
+    loadChildren: () => import('./crm/lead/lead.module').then((m) => m.LeadPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'account',
+    loadChildren: () => import('./crm/account/account.module').then((m) => m.AccountPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'account-detail',
+    loadChildren: () => import('./crm/account-detail/account-detail.module').then((m) => m.AccountDetailPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'create-lead',
+    loadChildren: () => import('./crm/create-lead/create-lead.module').then((m) => m.CreateLeadPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'lead-details',
+    loadChildren: () => import('./crm/lead-details/lead-details.module').then((m) => m.LeadDetailsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'custom-modal',
+    loadChildren: () => import('./shared/custom-modal/custom-modal.module').then((m) => m.CustomModalPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'email-template',
     loadChildren: () => import('./shared/email-template/email-template.module').then((m) => m.EmailTemplatePageModule),
   },
@@ -20,6 +50,46 @@ const routes: Routes = [
     path: 'forget-password',
     loadChildren: () => import('./session/forget-password/forget-password.module').then((m) => m.ForgetPasswordPageModule),
     // the screen changes the signed-in user's password, so it needs a session
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'comments/:id',
+    loadChildren: () => import('./crm/comments/comments.module').then((m) => m.CommentsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'documents',
+    loadChildren: () => import('./crm/documents/documents.module').then((m) => m.DocumentsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'create-document/:id',
+    loadChildren: () => import('./crm/create-document/create-document.module').then((m) => m.CreateDocumentPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'email',
+    loadChildren: () => import('./crm/email/email.module').then((m) => m.EmailPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'email-details/:id',
+    loadChildren: () => import('./crm/email-details/email-details.module').then((m) => m.EmailDetailsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'equipment',
+    loadChildren: () => import('./crm/equipments/equipments.module').then((m) => m.EquipmentsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'tickets',
+    loadChildren: () => import('./crm/tickets/tickets.module').then((m) => m.TicketsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'create-ticket/:id',
+    loadChildren: () => import('./crm/create-ticket/create-ticket.module').then((m) => m.CreateTicketPageModule),
     canActivate: [AuthGuard],
   },
 ];

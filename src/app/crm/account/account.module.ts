@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { AccountPage } from './account.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: AccountPage }]), AccountPage],
+})
+export class AccountPageModule {}

@@ -1,0 +1,166 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, person, save } from 'ionicons/icons';
+
+import { SettingsStore } from '../../platform/facilities';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { CoreService } from '../../services/core.service';
+import { EnvService } from '../../services/env.service';
+import { LeadFormComponent } from '../lead-form.component';
+import {
+  LeadPicklist,
+  applyCampaignAndStatus,
+  applyCreatePicklist,
+  applyNewLeadDefaults,
+  checkLeadForm,
+  emailWarning,
+  hasFormModel,
+  leadSaveText,
+  leadSections,
+  messageOf,
+  refusalOf,
+} from '../lead-form';
+import { FormDefinition, SummarySection } from '../models';
+import { parseJsonParam } from '../route-params';
+
+/** A new lead, entered through the lead form and saved with createLead. */
+@Component({
+  selector: 'app-create-lead',
+  templateUrl: './create-lead.page.html',
+  styleUrls: ['./create-lead.page.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    LeadFormComponent,
+  ],
+})
+export class CreateLeadPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly core = inject(CoreService);
+  private readonly alert = inject(AlertService);
+  private readonly env = inject(EnvService);
+  private readonly settings = inject(SettingsStore);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private form: FormDefinition | null = null;
+  protected readonly sections = signal<SummarySection[]>([]);
+  protected readonly hasForm = signal(false);
+  private picklist: LeadPicklist | null = null;
+  protected readonly saving = signal(false);
+
+  protected readonly pics = {
+    more: this.env.ASSETS_PATH + 'icon/svg/moreb.svg',
+    empty: this.env.ASSETS_PATH + 'icon/svg/empty.svg',
+  };
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, person, save });
+  }
+
+  ngOnInit(): void {
+    const params = this.route.snapshot.paramMap;
+    this.form = parseJsonParam<FormDefinition>(params.get('form'));
+    this.hasForm.set(hasFormModel(this.form));
+    const sections = leadSections(this.form);
+    applyNewLeadDefaults(sections, this.settings.get('assigned_to'));
+    this.sections.set(sections);
+    this.picklistSet();
+  }
+
+  protected goBack(): void {
+    this.core.goBack();
+  }
+
+  /** The pick lists, once: states, language, tax and SIC codes, and the options of the first lead type. */
+  private picklistSet(): void {
+    this.api
+      .getLeadPicklist('')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const picklist = reply?.fieldObject;
+          if (!picklist || typeof picklist !== 'object') return;
+          this.picklist = picklist as LeadPicklist;
+          applyCreatePicklist(this.sections(), this.picklist, this.core.Getstate());
+          this.refresh();
+        },
+        error: () => console.error('Loading the pick lists failed', 'getLeadPicklist'),
+      });
+  }
+
+  protected selectLeadType(leadType: string): void {
+    applyCampaignAndStatus(this.sections(), this.picklist, leadType);
+    this.refresh();
+  }
+
+  protected emailValidate(value: string): void {
+    const warning = emailWarning(value, this.env.email_pattern);
+    if (warning) void this.alert.presentToast(warning);
+  }
+
+  protected onSubmit(): void {
+    if (this.saving()) return;
+    const sections = this.sections();
+    this.env.customTrim(sections);
+    this.refresh();
+    const failure = checkLeadForm(sections, 'create', this.env.email_pattern);
+    if (failure) {
+      void this.alert.presentToast(failure);
+      return;
+    }
+    this.saving.set(true);
+    this.api
+      .createLead(leadSaveText(sections))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (!reply) return;
+          const refusal = refusalOf(reply);
+          if (refusal !== null) {
+            // what the user typed stays for another try
+            void this.alert.presentToast(refusal);
+            return;
+          }
+          void this.alert.presentToast(messageOf(reply));
+          this.api.page_list.next('lead-list');
+          this.core.goBack();
+        },
+        error: () => {
+          console.error('Saving the lead failed', 'createLead');
+          this.saving.set(false);
+        },
+        complete: () => this.saving.set(false),
+      });
+  }
+
+  /** The model was changed outside a template event: show it again. */
+  private refresh(): void {
+    this.sections.update((sections) => [...sections]);
+  }
+}

@@ -1,0 +1,123 @@
+import { Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, downloadOutline } from 'ionicons/icons';
+
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { CoreService } from '../../services/core.service';
+import { EnvService } from '../../services/env.service';
+import { DocumentEntry, documentAddress, documentsOutcome, hasDownload, hasFileType, uploadedOnText } from './document-list';
+import { KeyedEntry, forwardRecordId, forwardText, isRecordId, parseForward } from './related-records';
+
+/** The documents of one lead or merchant account; opens a document's file and leads to the upload. */
+@Component({
+  selector: 'app-documents',
+  templateUrl: './documents.page.html',
+  styleUrl: './documents.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+  ],
+})
+export class DocumentsPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly core = inject(CoreService);
+  private readonly alert = inject(AlertService);
+  private readonly env = inject(EnvService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly downloadLink = viewChild.required<ElementRef<HTMLAnchorElement>>('downloadUrl');
+
+  /** The record whose documents are shown. */
+  readonly page_id = signal('');
+  readonly legal_name: string;
+  readonly documentListViewObj = signal<KeyedEntry<DocumentEntry>[]>([]);
+
+  protected readonly emptyPicture = this.env.ASSETS_PATH + 'icon/svg/empty.svg';
+  protected readonly uploadedOn = uploadedOnText;
+  protected readonly hasFileType = hasFileType;
+  protected readonly hasDownload = hasDownload;
+
+  constructor() {
+    addIcons({ arrowBack, add, downloadOutline });
+    const forward = parseForward(inject(ActivatedRoute).snapshot.paramMap.get('postForward'));
+    this.legal_name = forwardText(forward.legal_name);
+    // serves the add button until the opener's id arrives on the bus; it loads nothing
+    this.page_id.set(forwardRecordId(forward));
+  }
+
+  ngOnInit(): void {
+    this.api.page_list.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      // the bus also carries refresh words ("lead-list", "login", ...): only record ids load
+      if (!isRecordId(value)) return;
+      this.page_id.set(value);
+      this.getDocuments();
+    });
+  }
+
+  getDocuments(): void {
+    this.api
+      .getDocumentsList(this.page_id())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          // no reply: the session is gone and the app is on its way to the landing screen
+          if (!reply) return;
+          const outcome = documentsOutcome(reply);
+          if (outcome.toast) void this.alert.presentToast(outcome.toast);
+          this.documentListViewObj.set(outcome.entries);
+        },
+        error: () => {
+          console.error('Fetching the documents failed', 'getDocumentsList');
+          this.documentListViewObj.set([]);
+        },
+      });
+  }
+
+  /** Opens the file through the page's hidden link, as the platform opens any link. */
+  downloadDocument(path: unknown, _title?: unknown, _fileType?: unknown): void {
+    const address = documentAddress(this.env.SITE_URL, path);
+    if (!address) return;
+    const link = this.downloadLink().nativeElement;
+    link.href = address;
+    link.click();
+  }
+
+  addDocument(): void {
+    const id = this.page_id();
+    if (!id) return;
+    this.nav.navigateForward(['/create-document', id]).catch(() => console.error('Opening the document upload failed'));
+  }
+
+  goBack(): void {
+    this.core.goBack();
+  }
+}
