@@ -228,3 +228,12 @@ test('the password change screen checks its fields and sends the new password wi
     ['POST', `sessionName=${token}&operation=forget_update_password`, '{"new_password":"Abcdefg12","confirm_password":"Abcdefg12","user_name":"Dana Whitfield"}'],
   ]);
 });
+
+test('after the back-to-back overlays of a sign-in, the screen is still visible to screen readers', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, AGENT);
+  await expect(page.locator('app-dashboard .tile').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+});
