@@ -14,7 +14,6 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { accessibilityOutline, moon, star, sunny } from 'ionicons/icons';
 
 import { PlatformInfo, SettingsStore } from './platform/facilities';
 import { AlertService } from './services/alert.service';
@@ -96,7 +95,14 @@ export class AppComponent {
   };
 
   constructor() {
-    addIcons({ star, moon, sunny, 'accessibility-outline': accessibilityOutline });
+    // by address rather than from 'ionicons/icons', which would pull every icon
+    // any screen uses into the first bundle
+    addIcons({
+      star: 'svg/star.svg',
+      moon: 'svg/moon.svg',
+      sunny: 'svg/sunny.svg',
+      'accessibility-outline': 'svg/accessibility-outline.svg',
+    });
     this.initializeApp();
   }
 
