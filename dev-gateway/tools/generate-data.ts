@@ -374,6 +374,8 @@ for (const office of ['Sales', 'Support', 'Underwriting', 'Accounting']) {
   }
 }
 phonebook.push({ name: "JOHN o'neil", office: 'support', admin: '1', direct_ph: '972-555-0199', office_ph: '972-555-0100' });
+// a name with letters beyond ASCII, which the phone book keeps as they are
+phonebook.push({ name: 'josé luis peña', office: 'sales', admin: '0', direct_ph: '972-555-0188', office_ph: '972-555-0101' });
 const workspace: WorkspaceData = {
   nextEventId: eventId, events, rooms, calendarSettings: { start_time: '08:00:00', end_time: '19:00:00', total_hour: '11' }, notifications, phonebook,
 };

@@ -404,6 +404,43 @@ describe('ApiService gateway operations', () => {
     });
   });
 
+  describe('overlay variants on a failed request and an unreadable token', () => {
+    // [shown, closed] counts; "closing only" closes on an unreadable token but not on a failed request,
+    // the dashboard chart closes only when a reply (or no reply) arrives
+    const VARIANTS: { name: string; call: (a: ApiService) => Observable<GatewayReply | null>; failed: [number, number]; unreadable: [number, number] }[] = [
+      { name: 'GetLeadList', call: (a) => a.GetLeadList(0), failed: [1, 1], unreadable: [1, 1] },
+      { name: 'getRoomDetails', call: (a) => a.getRoomDetails(), failed: [0, 0], unreadable: [0, 0] },
+      { name: 'deleteTicket', call: (a) => a.deleteTicket('17x3'), failed: [0, 0], unreadable: [0, 1] },
+      { name: 'getCalendarDetails', call: (a) => a.getCalendarDetails(), failed: [0, 0], unreadable: [0, 1] },
+      { name: 'GetDashWidgetChart', call: (a) => a.GetDashWidgetChart(), failed: [0, 0], unreadable: [0, 0] },
+    ];
+
+    VARIANTS.forEach((v) => {
+      it(`${v.name}: failed request ${v.failed.join('/')}, unreadable token ${v.unreadable.join('/')}`, async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        let failed = false;
+        v.call(api).subscribe({ error: () => (failed = true) });
+        await settle();
+        http.expectOne(() => true).flush('<html>Bad Gateway</html>', { status: 502, statusText: 'Bad Gateway' });
+        expect(failed).toBe(true);
+        expect([alert.showLoader.mock.calls.length, alert.closeLoader.mock.calls.length]).toEqual(v.failed);
+        expect(alert.presentToast).not.toHaveBeenCalled();
+
+        alert.showLoader.mockClear();
+        alert.closeLoader.mockClear();
+        db.failNext = new Error('database gone');
+        let outcome: unknown = 'pending';
+        v.call(api).subscribe((reply) => (outcome = reply));
+        await settle();
+        http.expectNone(() => true);
+        expect(outcome).toBeNull();
+        expect(alert.presentToast).toHaveBeenCalledWith('Session Expired!');
+        expect([alert.showLoader.mock.calls.length, alert.closeLoader.mock.calls.length]).toEqual(v.unreadable);
+        error.mockRestore();
+      });
+    });
+  });
+
   it('builds the query when the operation runs, not when it is created', async () => {
     const op = api.GetLeadList(0);
     await settle();

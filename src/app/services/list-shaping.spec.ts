@@ -235,6 +235,8 @@ describe('phone-book names', () => {
   const cases: [string, string][] = [
     ["JOHN o'neil", 'John O Neil'],
     ['josé luis', 'José Luis'],
+    // the same name with its accent as a separate mark, as some keyboards send it
+    ['jose\u0301 luis', 'Jose\u0301 Luis'],
     ['ZOË  SALDAÑA', 'Zoë Saldaña'],
     ['mary-jane   watson', 'Mary Jane Watson'],
     ['ann  ', 'Ann '],

@@ -281,10 +281,11 @@ export function filterTechnologies<T>(text: string, rows: readonly T[], moduleNa
  * Step one and two of a name's display form: lower case behind a leading
  * blank, then every run of characters that are neither letters nor digits,
  * with the character after it, becomes that character in capitals. Letters
- * beyond ASCII count as letters. A run at the very end keeps its last character.
+ * beyond ASCII count as letters, accents written as separate marks included
+ * ("e" + U+0301). A run at the very end keeps its last character.
  */
 export function camelCase(text: string): string {
-  return (' ' + (text ?? '')).toLowerCase().replace(/[^\p{L}\p{N}]+(.)/gu, (_run, next: string) => next.toUpperCase());
+  return (' ' + (text ?? '')).toLowerCase().replace(/[^\p{L}\p{M}\p{N}]+(.)/gsu, (_run, next: string) => next.toUpperCase());
 }
 
 /** Cuts the text before every capital letter and joins the pieces, each with a capital first character, with one blank. */
