@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { daysAgo, ymd } from '../dev-gateway/lib/dates';
+import { watchProblems } from './support/app';
 import { clearRequests, createSession, fault, requestsOf, reset } from './support/gateway';
 import {
   LAKESIDE,
@@ -33,12 +34,7 @@ let problems: string[];
 
 test.beforeEach(async ({ page, request }) => {
   await reset(request);
-  problems = [];
-  page.on('pageerror', (err) => problems.push(err.message));
-  page.on('dialog', (dialog) => {
-    problems.push(`dialog: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
+  problems = watchProblems(page);
 });
 
 test.afterEach(() => {

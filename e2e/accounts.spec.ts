@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { slide, watchProblems } from './support/app';
 import { clearRequests, createSession, fault, requestsOf, reset } from './support/gateway';
 import {
   CEDAR_SALON,
@@ -24,16 +25,6 @@ import {
 const names = (page: Page) => accountRows(page).locator('.name').allTextContents();
 const listQueries = async (request: Parameters<typeof requestsOf>[0], token: string) =>
   (await requestsOf(request, 'event=ListView&module=Accounts')).map((r) => afterToken(r, token));
-/** Uncovers a row's options the way a swipe does, and waits until they have settled. */
-async function slide(row: Locator, side: 'start' | 'end'): Promise<Locator> {
-  const sliding = row.locator('xpath=..');
-  await sliding.evaluate((el: any) => el.closeOpened());
-  await expect(sliding).not.toHaveClass(/item-sliding-closing/);
-  await sliding.evaluate((el: any, s) => el.open(s), side);
-  await expect(sliding).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
-  await expect(sliding).not.toHaveClass(/item-sliding-closing/);
-  return sliding.locator(`ion-item-options[side="${side}"]`);
-}
 
 const scrollToEnd = (page: Page) => page.locator('app-account ion-content').evaluate((el: any) => el.scrollToBottom(0));
 
@@ -46,12 +37,7 @@ let problems: string[];
 
 test.beforeEach(async ({ page, request }) => {
   await reset(request);
-  problems = [];
-  page.on('pageerror', (err) => problems.push(err.message));
-  page.on('dialog', (dialog) => {
-    problems.push(`dialog: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
+  problems = watchProblems(page);
 });
 
 test.afterEach(() => {

@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { parseQuery } from '../dev-gateway/lib/query';
+import { openAccountRecords } from './support/accounts';
 import { fault, requests, requestsOf, reset } from './support/gateway';
-import { AGENT, expectToast, openLogin, signIn, storedToken, tapMenu } from './support/shell';
+import { expectToast } from './support/shell';
 
 /** Maple Row Market: one document in a folder without a path, one with a path and no folder. */
 const MAPLE = { name: 'Maple Row Market', legal: 'Maple Row Market LLC', id: '11x1023', num: '1023' };
@@ -13,16 +14,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Signs in and opens an account's documents the way an agent does: Accounts, the row, RELATED DETAILS, "Documents". */
 async function openDocuments(page: Page, account: string): Promise<string> {
-  await openLogin(page);
-  await signIn(page, AGENT);
-  const token = await storedToken(page);
-  await tapMenu(page, 'Accounts');
-  await expect(page).toHaveURL(/\/account$/);
-  await page.locator('app-account ion-item.account-row').filter({ hasText: account }).first().click();
-  await expect(page).toHaveURL(/\/account-detail/);
-  const detail = page.locator('app-account-detail');
-  await detail.locator('ion-segment-button[value="modules"]').click();
-  await detail.locator('ion-item.module').filter({ hasText: 'Documents' }).click();
+  const token = await openAccountRecords(page, account, 'Documents');
   await expect(page).toHaveURL(/\/documents;postForward=/);
   return token;
 }

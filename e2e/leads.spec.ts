@@ -1,24 +1,11 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
 import { parseQuery } from '../dev-gateway/lib/query';
+import { signInAs } from './support/accounts';
+import { afterToken, expectToastMessage, externalLinks, gatewayReply, likeFilter, slide, watchExternalLinks } from './support/app';
 import { GatewayRequest, clearRequests, createSession, fault, requests, requestsOf, reset } from './support/gateway';
 
 // ---- helpers ----
-
-/** Signs in the way a user does: landing, "SKIP", then the login form. Resolves to the session token. */
-async function signIn(page: Page, username = 'demo.agent', password = 'Demo@2026'): Promise<string> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/landing$/);
-  await page.getByText('SKIP', { exact: true }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.locator('ion-input[name="username"] input').fill(username);
-  await page.locator('ion-input[name="password"] input').fill(password);
-  const loginReply = page.waitForResponse((r) => r.url().includes('operation=login'));
-  await page.locator('ion-button.submit').click();
-  const token = (await (await loginReply).json()).SESSION;
-  await expect(page).toHaveURL(/\/dashboard$/);
-  return token;
-}
 
 /** Opens "Leads" from the side menu. */
 async function openLeadsFromMenu(page: Page): Promise<void> {
@@ -27,59 +14,11 @@ async function openLeadsFromMenu(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/lead$/);
 }
 
-/** Asks the gateway directly, with a session of the test's own. */
-async function gatewayReply(api: APIRequestContext, token: string, query: string): Promise<any> {
-  return (await api.get(`/app.php?sessionName=${encodeURIComponent(token)}&${query}`)).json();
-}
-
-/** The query after "sessionName=<token>&". */
-const afterToken = (r: GatewayRequest, token: string) => {
-  const head = `sessionName=${token}&`;
-  expect(r.query.startsWith(head), 'the query begins with the session token').toBe(true);
-  return r.query.slice(head.length);
-};
-
-/** The list filter as the app sends it: {"k":["like","text%"],...}, "{" "}" ":" "[" "]" "," escaped, quotes as the browser sends them. */
-const likeFilter = (keys: string[], text: string) => '%7B' + keys.map((k) => `%22${k}%22%3A%5B%22like%22%2C%22${text}%%22%5D`).join('%2C') + '%7D';
-
 const rows = (page: Page) => page.locator('app-lead ion-item.lead-row');
 const rowNames = (page: Page) => page.locator('app-lead ion-item.lead-row .name').allTextContents();
 
-/** Waits for a toast with exactly this message. */
-async function expectToast(page: Page, message: string): Promise<void> {
-  await expect
-    .poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message?: string }).message)), {
-      message: `toast "${message}"`,
-    })
-    .toContain(message);
-}
-
 async function dismissToasts(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as any).dismiss())));
-}
-
-/** Records every tel: and mailto: link the app follows instead of leaving the page. */
-async function watchExternalLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as any).__links = [];
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (/^(tel|mailto):/.test(this.href)) (window as any).__links.push(this.href);
-      else click.call(this);
-    };
-  });
-}
-const externalLinks = (page: Page) => page.evaluate(() => (window as any).__links as string[]);
-
-/** Uncovers a row's options the way a swipe does, and waits until they have settled. */
-async function slide(row: Locator, side: 'start' | 'end'): Promise<Locator> {
-  const sliding = row.locator('xpath=..');
-  await sliding.evaluate((el: any) => el.closeOpened());
-  await expect(sliding).not.toHaveClass(/item-sliding-closing/);
-  await sliding.evaluate((el: any, s) => el.open(s), side);
-  await expect(sliding).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
-  await expect(sliding).not.toHaveClass(/item-sliding-closing/);
-  return sliding.locator(`ion-item-options[side="${side}"]`);
 }
 
 /** The decoded parameters of a recorded request, as the gateway reads them. */
@@ -121,7 +60,7 @@ test.describe('leads', () => {
     const page1 = (await gatewayReply(request, probe, 'operation=action&event=ListView&module=Leads&page=1')).object;
     expect(page0.length).toBe(20);
 
-    const token = await signIn(page);
+    const token = await signInAs(page);
     await clearRequests(request);
     await openLeadsFromMenu(page);
 
@@ -182,7 +121,7 @@ test.describe('leads', () => {
     await watchExternalLinks(page);
     const probe = await createSession(request, 'demo.agent');
     const page0 = (await gatewayReply(request, probe, 'operation=action&event=ListView&module=Leads&page=0')).object;
-    const token = await signIn(page);
+    const token = await signInAs(page);
     await openLeadsFromMenu(page);
     await expect(rows(page)).toHaveCount(20);
     const victim = rows(page).nth(1);
@@ -206,7 +145,7 @@ test.describe('leads', () => {
 
     await (await slide(victim, 'end')).locator('ion-item-option', { hasText: 'Trash' }).click();
     await page.locator('ion-alert button', { hasText: 'Delete' }).click();
-    await expectToast(page, 'Lead Deleted Successfully');
+    await expectToastMessage(page, 'Lead Deleted Successfully');
     await expect(rows(page).nth(1).locator('.name')).toHaveText(page0[2].legalname);
     await expect(rows(page)).toHaveCount(20);
     expect((await requests(request)).map((r) => afterToken(r, token))).toEqual([
@@ -216,7 +155,7 @@ test.describe('leads', () => {
   });
 
   test('create: each check in its order, then a valid lead whose values are sent whole', async ({ page, request }) => {
-    const token = await signIn(page);
+    const token = await signInAs(page);
     await openLeadsFromMenu(page);
     await expect(rows(page)).toHaveCount(20);
     await page.locator('app-lead ion-fab-button.add-lead').click();
@@ -247,7 +186,7 @@ test.describe('leads', () => {
     for (const step of steps) {
       if (step.fill) await field(page, S, step.fill[0]).locator('input').fill(step.fill[1]);
       await page.locator(`${S} ion-fab-button.save-lead`).click();
-      await expectToast(page, step.toast);
+      await expectToastMessage(page, step.toast);
       await dismissToasts(page);
     }
     expect(await requestsOf(request, 'event=save')).toEqual([]);
@@ -257,7 +196,7 @@ test.describe('leads', () => {
     // leaving the Email field with an address that has no dotted ending warns (with the trailing blank)
     await field(page, S, 'email').locator('input').fill('maria@lopeztacos');
     await field(page, S, 'firstname').locator('input').click();
-    await expectToast(page, 'Please Enter the Valid Email ');
+    await expectToastMessage(page, 'Please Enter the Valid Email ');
     await dismissToasts(page);
     await field(page, S, 'email').locator('input').fill('maria.lopez@lopeztacos.com');
 
@@ -281,7 +220,7 @@ test.describe('leads', () => {
     await expect(field(page, S, 'dob').locator('ion-datetime-button')).toContainText(`${firstOfMonth.slice(5, 7)}/01/${now.getFullYear()}`);
 
     await page.locator(`${S} ion-fab-button.save-lead`).click();
-    await expectToast(page, 'Lead Created Successfully');
+    await expectToastMessage(page, 'Lead Created Successfully');
     await expect(page).toHaveURL(/\/lead$/);
     await expect(rows(page).first().locator('.name')).toHaveText('Lopez Foods LLC');
 
@@ -304,7 +243,7 @@ test.describe('leads', () => {
   test('details: the record in the form, saved whole with the changed field; a second lead asks only for its record', async ({ page, request }) => {
     const probe = await createSession(request, 'demo.agent');
     const page0 = (await gatewayReply(request, probe, 'operation=action&event=ListView&module=Leads&page=0')).object;
-    const token = await signIn(page);
+    const token = await signInAs(page);
     await openLeadsFromMenu(page);
     await expect(rows(page)).toHaveCount(20);
     const id: string = page0[2].id;
@@ -332,7 +271,7 @@ test.describe('leads', () => {
 
     await clearRequests(request);
     await page.locator(`${D} ion-button.save-lead`).click();
-    await expectToast(page, 'Lead Details are Updated Successfully');
+    await expectToastMessage(page, 'Lead Details are Updated Successfully');
     await expect(page).toHaveURL(/\/lead$/);
     const [edit, ...after] = await requests(request);
     expect(afterToken(edit, token)).toMatch(new RegExp(`^operation=action&event=edit&values=%7B.*%7D&module=Leads&id=${id}$`));
@@ -380,7 +319,7 @@ test.describe('leads', () => {
   });
 
   test('details: a record that fails to load cannot be saved', async ({ page, request }) => {
-    await signIn(page);
+    await signInAs(page);
     await openLeadsFromMenu(page);
     await expect(rows(page)).toHaveCount(20);
     await fault(request, { match: 'event=fetchRecord', kind: 'html' });
@@ -390,7 +329,7 @@ test.describe('leads', () => {
     await expect(field(page, 'app-lead-details', 'firstname').locator('input')).toHaveValue('');
     await clearRequests(request);
     await page.locator('app-lead-details ion-button.save-lead').click();
-    await expectToast(page, 'Lead Details are not Loaded, Please Try Again');
+    await expectToastMessage(page, 'Lead Details are not Loaded, Please Try Again');
     // the save asks for the record again instead of sending an empty lead
     await expect(field(page, 'app-lead-details', 'firstname').locator('input')).not.toHaveValue('');
     const sent = await requests(request);
@@ -401,7 +340,7 @@ test.describe('leads', () => {
   test('refusals show the gateway\'s message and keep the screen and what was typed', async ({ page, request }) => {
     const probe = await createSession(request, 'demo.agent');
     const page0 = (await gatewayReply(request, probe, 'operation=action&event=ListView&module=Leads&page=0')).object;
-    await signIn(page);
+    await signInAs(page);
     await openLeadsFromMenu(page);
     await expect(rows(page)).toHaveCount(20);
 
@@ -412,7 +351,7 @@ test.describe('leads', () => {
     await gatewayReply(request, probe, `operation=action&event=delete&module=Leads&record=${page0[0].id}`);
     await field(page, D, 'firstname').locator('input').fill('Changed Owner');
     await page.locator(`${D} ion-button.save-lead`).click();
-    await expectToast(page, 'Access denied');
+    await expectToastMessage(page, 'Access denied');
     await expect(page).toHaveURL(/\/lead-details;obj=/);
     await expect(field(page, D, 'firstname').locator('input')).toHaveValue('Changed Owner');
 
@@ -423,7 +362,7 @@ test.describe('leads', () => {
     await clearRequests(request);
     await (await slide(rows(page).first(), 'end')).locator('ion-item-option', { hasText: 'Trash' }).click();
     await page.locator('ion-alert button', { hasText: 'Delete' }).click();
-    await expectToast(page, 'Access denied');
+    await expectToastMessage(page, 'Access denied');
     await expect(rows(page).first().locator('.name')).toHaveText(page0[0].legalname);
     expect(await requestsOf(request, 'event=ListView')).toEqual([]);
 
@@ -443,7 +382,7 @@ test.describe('leads', () => {
     await expect(field(page, S, 'legalname').locator('input')).toHaveValue('Ruiz LLC');
     // and the next try goes through
     await page.locator(`${S} ion-fab-button.save-lead`).click();
-    await expectToast(page, 'Lead Created Successfully');
+    await expectToastMessage(page, 'Lead Created Successfully');
     await expect(page).toHaveURL(/\/lead$/);
   });
 
@@ -452,7 +391,7 @@ test.describe('leads', () => {
     const page0 = (await gatewayReply(request, probe, 'operation=action&event=ListView&module=Leads&page=0')).object;
     const index = page0.findIndex((l: any) => l.leadstatus !== 'Sent_To_Underwriter');
     const num = String(page0[index].id).split('x')[1];
-    const token = await signIn(page);
+    const token = await signInAs(page);
     await openLeadsFromMenu(page);
     await expect(rows(page)).toHaveCount(20);
     await rows(page).nth(index).click();
@@ -466,7 +405,7 @@ test.describe('leads', () => {
       await expect(dialog.locator('.alert-title')).toHaveText('Confirm');
       await expect(dialog.locator('.alert-message')).toHaveText('Do you want this Lead to Send Underwriter ?');
       await dialog.locator('button', { hasText: 'Confirm' }).click();
-      await expectToast(page, toast);
+      await expectToastMessage(page, toast);
       await dismissToasts(page);
       expect((await requests(request)).map((r) => afterToken(r, token))).toEqual([`operation=SendToWriter&record=${num}`]);
       await expect(page).toHaveURL(/\/lead-details;obj=/);
@@ -479,7 +418,7 @@ test.describe('leads', () => {
     const page0 = (await gatewayReply(request, probe, 'operation=action&event=ListView&module=Leads&page=0')).object;
     const index = page0.findIndex((l: any) => l.leadstatus !== 'Sent_To_Underwriter' && l.phone);
     const lead = page0[index];
-    const token = await signIn(page);
+    const token = await signInAs(page);
     await openLeadsFromMenu(page);
     await expect(rows(page)).toHaveCount(20);
     await rows(page).nth(index).click();
@@ -505,13 +444,13 @@ test.describe('leads', () => {
     await openMore();
     await entry('Send to Underwriter').click();
     await page.locator('ion-alert button', { hasText: 'Confirm' }).click();
-    await expectToast(page, 'Lead is sent to the Underwriter');
+    await expectToastMessage(page, 'Lead is sent to the Underwriter');
     await expect(modal).toHaveCount(0);
     await dismissToasts(page);
     await openMore();
     await entry('Send to Underwriter').click();
     await page.locator('ion-alert button', { hasText: 'Confirm' }).click();
-    await expectToast(page, 'Lead is already with the Underwriter');
+    await expectToastMessage(page, 'Lead is already with the Underwriter');
     await expect(modal.locator('ion-title')).toBeVisible();
     await modal.locator('ion-footer ion-button').click();
     await expect(modal).toHaveCount(0);
@@ -520,7 +459,7 @@ test.describe('leads', () => {
     await clearRequests(request);
     await openMore();
     await entry('Save').click();
-    await expectToast(page, 'Lead Details are Updated Successfully');
+    await expectToastMessage(page, 'Lead Details are Updated Successfully');
     await expect(page).toHaveURL(/\/lead$/);
     await expect(modal).toHaveCount(0);
     expect((await requests(request)).map((r) => afterToken(r, token).split('&values=')[0])).toEqual([
@@ -545,7 +484,7 @@ test.describe('leads', () => {
     await entry('Delete').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirm Delete');
     await page.locator('ion-alert button', { hasText: 'Delete' }).click();
-    await expectToast(page, 'Lead Deleted Successfully');
+    await expectToastMessage(page, 'Lead Deleted Successfully');
     await expect(page).toHaveURL(/\/lead$/);
     await expect(modal).toHaveCount(0);
     await expect(page.locator('app-lead .name', { hasText: lead.legalname })).toHaveCount(0);
@@ -559,7 +498,7 @@ test.describe('leads', () => {
     const probe = await createSession(request, 'demo.agent');
     const page0 = (await gatewayReply(request, probe, 'operation=action&event=ListView&module=Leads&page=0')).object;
     const num = String(page0[0].id).split('x')[1];
-    await signIn(page);
+    await signInAs(page);
     await openLeadsFromMenu(page);
     await rows(page).first().click();
     const D = 'app-lead-details';
@@ -582,7 +521,7 @@ test.describe('leads', () => {
   });
 
   test('the dashboard tile opens the list at its first page again after scrolling', async ({ page, request }) => {
-    const token = await signIn(page);
+    const token = await signInAs(page);
     await openLeadsFromMenu(page);
     await expect(rows(page)).toHaveCount(20);
     await page.locator('app-lead ion-content').evaluate((el: any) => el.scrollToBottom(0));

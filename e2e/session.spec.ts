@@ -176,6 +176,16 @@ for (const path of ['/dashboard', '/forget-password']) {
   });
 }
 
+test('the e-mail template page opens without a sign-in, and its "Close" has no modal to close there', async ({ page }) => {
+  await page.goto('/email-template');
+  const screen = page.locator('app-email-template');
+  await expect(screen.locator('ion-title')).toHaveText('Email Template');
+  await screen.getByRole('button', { name: 'Close' }).click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/email-template$/);
+  await expect(screen.locator('ion-title')).toBeVisible();
+});
+
 test('the password change screen checks its fields and sends the new password with the session', async ({ page, request }) => {
   await openLogin(page);
   await signIn(page, AGENT);

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { parseQuery } from '../dev-gateway/lib/query';
+import { openAccountRecords } from './support/accounts';
 import { fault, requestsOf, reset } from './support/gateway';
-import { AGENT, expectToast, openLogin, signIn, storedToken, tapMenu } from './support/shell';
+import { AGENT, expectToast, openLogin, signIn, tapMenu } from './support/shell';
 
 /** Fox Hollow Cycle Shop: a Refund, a Close MID and a Funding Delay ticket. */
 const FOX = { name: 'Fox Hollow Cycle Shop', legal: 'Fox Hollow Cycle Shop Enterprises LLC', mid: '39415628861857', id: '11x1016' };
@@ -15,16 +16,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Signs in and opens an account's tickets the way an agent does: Accounts, the row, RELATED DETAILS, "Tickets". */
 async function openTickets(page: Page, account: string): Promise<string> {
-  await openLogin(page);
-  await signIn(page, AGENT);
-  const token = await storedToken(page);
-  await tapMenu(page, 'Accounts');
-  await expect(page).toHaveURL(/\/account$/);
-  await page.locator('app-account ion-item.account-row').filter({ hasText: account }).first().click();
-  await expect(page).toHaveURL(/\/account-detail/);
-  const detail = page.locator('app-account-detail');
-  await detail.locator('ion-segment-button[value="modules"]').click();
-  await detail.locator('ion-item.module').filter({ hasText: 'Tickets' }).click();
+  const token = await openAccountRecords(page, account, 'Tickets');
   await expect(page).toHaveURL(/\/tickets;postForward=/);
   return token;
 }

@@ -2,10 +2,12 @@
  * Helpers for the account screens: reaching the list, an account and its
  * related records the way an agent does, and reading what the app sent.
  */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import type { GatewayRequest } from './gateway';
+import { likeFilter } from './app';
 import { openLogin, signIn, storedToken, tapMenu } from './shell';
+
+export { afterToken, expectToastMessage, externalLinks, gatewayReply, toastMessages, watchExternalLinks } from './app';
 
 export const DEMO_AGENT = { user: 'demo.agent', password: 'Demo@2026' };
 export const DEMO_ADMIN = { user: 'demo.admin', password: 'Admin@2026' };
@@ -65,48 +67,14 @@ export async function openAccountRecords(page: Page, account: string, title: str
   return token;
 }
 
-/** Asks the gateway directly, with a session of the test's own. */
-export async function gatewayReply(api: APIRequestContext, token: string, query: string): Promise<any> {
-  return (await api.get(`/app.php?sessionName=${encodeURIComponent(token)}&${query}`)).json();
-}
-
-/** The query after "sessionName=<token>&". */
-export function afterToken(r: GatewayRequest, token: string): string {
-  const head = `sessionName=${token}&`;
-  expect(r.query.startsWith(head), 'the query begins with the session token').toBe(true);
-  return r.query.slice(head.length);
-}
-
 /** The account filter as the app sends it, quotes as the browser sends them. */
-export const accountFilter = (text: string) =>
-  '%7B' + ['accountname', 'cf_1757', 'cf_776'].map((k) => `%22${k}%22%3A%5B%22like%22%2C%22${text}%%22%5D`).join('%2C') + '%7D';
+export const accountFilter = (text: string) => likeFilter(['accountname', 'cf_1757', 'cf_776'], text);
 
 /** The postForward matrix parameter of the current address, parsed. */
 export function forwardOf(page: Page): any {
   const match = /;postForward=([^;?#]*)/.exec(page.url());
   expect(match, 'the address carries postForward').not.toBeNull();
   return JSON.parse(decodeURIComponent(match![1]));
-}
-
-/** Records every tel: and mailto: link the app follows instead of leaving the page. */
-export async function watchExternalLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as any).__links = [];
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (/^(tel|mailto):/.test(this.href)) (window as any).__links.push(this.href);
-      else click.call(this);
-    };
-  });
-}
-export const externalLinks = (page: Page) => page.evaluate(() => (window as any).__links as string[]);
-
-/** The messages of the toasts on screen now. */
-export const toastMessages = (page: Page) =>
-  page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message?: string }).message ?? ''));
-
-export async function expectToastMessage(page: Page, message: string): Promise<void> {
-  await expect.poll(() => toastMessages(page), { message: `toast "${message}"` }).toContain(message);
 }
 
 /** The loading overlay is gone. */

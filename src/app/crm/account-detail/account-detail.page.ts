@@ -20,7 +20,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, person } from 'ionicons/icons';
 
-import { Dialler } from '../../platform/facilities';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
@@ -28,6 +27,7 @@ import { EnvService } from '../../services/env.service';
 import { AccountRow } from '../../services/list-shaping';
 import { CustomModalPage } from '../../shared/custom-modal/custom-modal.page';
 import { ModalAction, ModalResult } from '../../shared/custom-modal/modal-action';
+import { ContactActions } from '../contact-actions';
 import { FormModelsService } from '../form-models.service';
 import { RelatedListEntry } from '../models';
 import { parseJsonParam } from '../route-params';
@@ -78,7 +78,7 @@ export class AccountDetailPage implements OnInit {
   private readonly alert = inject(AlertService);
   private readonly env = inject(EnvService);
   private readonly models = inject(FormModelsService);
-  private readonly dialler = inject(Dialler);
+  private readonly contact = inject(ContactActions);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
@@ -241,26 +241,11 @@ export class AccountDetailPage implements OnInit {
   // ---- call, mail, back ----
 
   protected doCall(): void {
-    const phone = this.account_values().phone.trim();
-    if (!phone) {
-      void this.alert.presentToast('No Contacts Found !');
-      return;
-    }
-    setTimeout(() => {
-      this.dialler
-        .call(phone)
-        .then(() => console.log('Dialler opened'))
-        .catch(() => console.error('Opening the dialler failed'));
-    }, 100);
+    this.contact.call(this.account_values().phone);
   }
 
   protected doEmail(): void {
-    const email = this.account_values().email.trim();
-    if (!email) {
-      void this.alert.presentToast('No Mail Found !');
-      return;
-    }
-    this.core.sendEmail(email);
+    this.contact.mail(this.account_values().email);
   }
 
   /** Back always leads to the account list, which shows its rows as they were when it is in the stack. */

@@ -25,13 +25,13 @@ import { addIcons } from 'ionicons';
 import { closeCircle, menu, search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { Dialler } from '../../platform/facilities';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { GatewayReply } from '../../services/gateway-reply';
 import { AccountRow } from '../../services/list-shaping';
+import { ContactActions } from '../contact-actions';
 import { FormModelsService } from '../form-models.service';
 import { AccountListState, EMPTY_ACCOUNT_LIST, firstPageArrived, keptRows, pageArrived, searchArrived } from './account-list';
 
@@ -70,7 +70,7 @@ export class AccountPage {
   private readonly alert = inject(AlertService);
   private readonly env = inject(EnvService);
   private readonly models = inject(FormModelsService);
-  private readonly dialler = inject(Dialler);
+  private readonly contact = inject(ContactActions);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
@@ -260,16 +260,6 @@ export class AccountPage {
 
   protected doCall(number: string, sliding?: IonItemSliding): void {
     void sliding?.close();
-    const ph = (number ?? '').trim();
-    if (!ph) {
-      void this.alert.presentToast('No Contacts Found !');
-      return;
-    }
-    setTimeout(() => {
-      this.dialler
-        .call(ph)
-        .then(() => console.log('Dialler opened'))
-        .catch(() => console.error('Opening the dialler failed'));
-    }, 100);
+    this.contact.call(number);
   }
 }

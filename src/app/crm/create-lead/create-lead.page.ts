@@ -21,6 +21,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
+import { toastLeadReply } from '../lead-actions';
 import { LeadFormComponent } from '../lead-form.component';
 import {
   LeadPicklist,
@@ -32,8 +33,6 @@ import {
   hasFormModel,
   leadSaveText,
   leadSections,
-  messageOf,
-  refusalOf,
 } from '../lead-form';
 import { FormDefinition, SummarySection } from '../models';
 import { parseJsonParam } from '../route-params';
@@ -140,14 +139,8 @@ export class CreateLeadPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (!reply) return;
-          const refusal = refusalOf(reply);
-          if (refusal !== null) {
-            // what the user typed stays for another try
-            void this.alert.presentToast(refusal);
-            return;
-          }
-          void this.alert.presentToast(messageOf(reply));
+          // a refusal keeps what the user typed for another try
+          if (!toastLeadReply(this.alert, reply)) return;
           this.api.page_list.next('lead-list');
           this.core.goBack();
         },

@@ -23,7 +23,7 @@ import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { DocumentEntry, documentAddress, documentsOutcome, hasDownload, hasFileType, uploadedOnText } from './document-list';
-import { KeyedEntry, forwardRecordId, forwardText, isRecordId, parseForward } from './related-records';
+import { KeyedEntry, forwardRecordId, forwardText, parseForward, recordIdsOn } from './related-records';
 
 /** The documents of one lead or merchant account; opens a document's file and leads to the upload. */
 @Component({
@@ -75,12 +75,12 @@ export class DocumentsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.api.page_list.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
-      // the bus also carries refresh words ("lead-list", "login", ...): only record ids load
-      if (!isRecordId(value)) return;
-      this.page_id.set(value);
-      this.getDocuments();
-    });
+    recordIdsOn(this.api.page_list)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((id) => {
+        this.page_id.set(id);
+        this.getDocuments();
+      });
   }
 
   getDocuments(): void {

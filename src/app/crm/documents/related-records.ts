@@ -3,6 +3,8 @@
  * values of the refresh bus, the payload the opener forwards, keyed list rows
  * and the gateway's split creation time.
  */
+import { Observable, filter } from 'rxjs';
+
 import { orderedEntries } from '../../services/list-shaping';
 
 /** A list row built from a keyed reply: the member and its key. */
@@ -19,6 +21,11 @@ const RECORD_ID = /^\d+x\d+$/;
  */
 export function isRecordId(value: unknown): value is string {
   return typeof value === 'string' && RECORD_ID.test(value);
+}
+
+/** The record ids put on the refresh bus, its refresh words left out: a related-record screen loads for each. */
+export function recordIdsOn(bus: Observable<unknown>): Observable<string> {
+  return bus.pipe(filter(isRecordId));
 }
 
 /** What a related-record screen reads of the payload account detail or lead details forwards. */

@@ -20,6 +20,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
+import { ContactActions } from '../contact-actions';
 import { KeyedEntry, forwardText, parseForward } from '../documents/related-records';
 import { EmailLogEntry, emailLogOutcome, postedOnText } from './email-log';
 
@@ -36,6 +37,7 @@ export class EmailPage implements OnInit {
   private readonly alert = inject(AlertService);
   private readonly env = inject(EnvService);
   private readonly nav = inject(NavController);
+  private readonly contact = inject(ContactActions);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly title: string;
@@ -86,11 +88,7 @@ export class EmailPage implements OnInit {
   }
 
   protected doEmail(): void {
-    if (!this.email.trim()) {
-      void this.alert.presentToast('No Mail Found !');
-      return;
-    }
-    this.core.sendEmail(this.email.trim());
+    this.contact.mail(this.email);
   }
 
   protected goBack(): void {

@@ -19,13 +19,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, person, save, trash } from 'ionicons/icons';
 
-import { Dialler } from '../../platform/facilities';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { CustomModalPage } from '../../shared/custom-modal/custom-modal.page';
 import { ModalAction, ModalResult } from '../../shared/custom-modal/modal-action';
+import { ContactActions } from '../contact-actions';
+import { confirmLeadDelete, confirmSendToUnderwriter, toastLeadReply } from '../lead-actions';
 import { LeadFormComponent } from '../lead-form.component';
 import {
   LeadPicklist,
@@ -39,8 +40,6 @@ import {
   leadField,
   leadSaveText,
   leadSections,
-  messageOf,
-  refusalOf,
   relatedIdOf,
   sliceId,
   underwritingOutcome,
@@ -84,7 +83,7 @@ export class LeadDetailsPage implements OnInit {
   private readonly core = inject(CoreService);
   private readonly alert = inject(AlertService);
   private readonly env = inject(EnvService);
-  private readonly dialler = inject(Dialler);
+  private readonly contact = inject(ContactActions);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
@@ -252,13 +251,7 @@ export class LeadDetailsPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (!reply) return;
-          const refusal = refusalOf(reply);
-          if (refusal !== null) {
-            void this.alert.presentToast(refusal);
-            return;
-          }
-          void this.alert.presentToast('Lead Details are Updated Successfully');
+          if (!toastLeadReply(this.alert, reply, 'Lead Details are Updated Successfully')) return;
           this.api.page_list.next('lead-list');
           this.core.goBack();
         },
@@ -272,16 +265,8 @@ export class LeadDetailsPage implements OnInit {
 
   // ---- delete and underwriting ----
 
-  protected async deleteLead(): Promise<void> {
-    const dialog = await this.alerts.create({
-      header: 'Confirm Delete',
-      message: 'Do you want to delete this lead?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', role: 'destructive', handler: () => this.sendDelete() },
-      ],
-    });
-    await dialog.present();
+  protected deleteLead(): Promise<void> {
+    return confirmLeadDelete(this.alerts, () => this.sendDelete());
   }
 
   private sendDelete(): void {
@@ -291,13 +276,7 @@ export class LeadDetailsPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (!reply) return;
-          const refusal = refusalOf(reply);
-          if (refusal !== null) {
-            void this.alert.presentToast(refusal);
-            return;
-          }
-          void this.alert.presentToast(messageOf(reply));
+          if (!toastLeadReply(this.alert, reply)) return;
           this.api.page_list.next('lead-list');
           this.core.goBack();
         },
@@ -309,16 +288,8 @@ export class LeadDetailsPage implements OnInit {
       });
   }
 
-  protected async sendToUnderWriter(): Promise<void> {
-    const dialog = await this.alerts.create({
-      header: 'Confirm',
-      message: 'Do you want this Lead to Send Underwriter ?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', handler: () => this.sendUnderwriting() },
-      ],
-    });
-    await dialog.present();
+  protected sendToUnderWriter(): Promise<void> {
+    return confirmSendToUnderwriter(this.alerts, () => this.sendUnderwriting());
   }
 
   private sendUnderwriting(): void {
@@ -372,29 +343,14 @@ export class LeadDetailsPage implements OnInit {
     const info = this.sections()[0];
     if (info) this.env.customTrim(info);
     this.refresh();
-    const phone = valueText(leadField(this.sections(), 'phone'));
-    if (!phone) {
-      void this.alert.presentToast('No Contacts Found !');
-      return;
-    }
-    setTimeout(() => {
-      this.dialler
-        .call(phone)
-        .then(() => console.log('Dialler opened'))
-        .catch(() => console.error('Opening the dialler failed'));
-    }, 100);
+    this.contact.call(valueText(leadField(this.sections(), 'phone')));
   }
 
   protected doEmail(): void {
     const info = this.sections()[0];
     if (info) this.env.customTrim(info);
     this.refresh();
-    const email = valueText(leadField(this.sections(), 'email'));
-    if (!email) {
-      void this.alert.presentToast('No Mail Found !');
-      return;
-    }
-    this.core.sendEmail(email);
+    this.contact.mail(valueText(leadField(this.sections(), 'email')));
   }
 
   /** The model was changed outside a template event: show it again. */

@@ -28,15 +28,14 @@ import { addIcons } from 'ionicons';
 import { add, closeCircle, menu, search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { Dialler } from '../../platform/facilities';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
-import { GatewayReply } from '../../services/gateway-reply';
 import { LeadRow } from '../../services/list-shaping';
+import { ContactActions } from '../contact-actions';
 import { FormModelsService } from '../form-models.service';
-import { messageOf, refusalOf } from '../lead-form';
+import { confirmLeadDelete, toastLeadReply } from '../lead-actions';
 import { EMPTY_LEAD_LIST, LeadListState, firstPageArrived, nextPageArrived, searchArrived } from './lead-list';
 
 /** The leads of the signed-in user, page by page, with a filter, a gateway search and the ways into a lead. */
@@ -73,7 +72,7 @@ export class LeadPage {
   private readonly alert = inject(AlertService);
   private readonly env = inject(EnvService);
   private readonly models = inject(FormModelsService);
-  private readonly dialler = inject(Dialler);
+  private readonly contact = inject(ContactActions);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
@@ -230,30 +229,12 @@ export class LeadPage {
 
   protected doCall(number: string, sliding?: IonItemSliding): void {
     void sliding?.close();
-    const ph = (number ?? '').trim();
-    if (!ph) {
-      void this.alert.presentToast('No Contacts Found !');
-      return;
-    }
-    setTimeout(() => {
-      this.dialler
-        .call(ph)
-        .then(() => console.log('Dialler opened'))
-        .catch(() => console.error('Opening the dialler failed'));
-    }, 100);
+    this.contact.call(number);
   }
 
-  protected async deleteLead(id: string, sliding?: IonItemSliding): Promise<void> {
+  protected deleteLead(id: string, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    const dialog = await this.alerts.create({
-      header: 'Confirm Delete',
-      message: 'Do you want to delete this lead?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', role: 'destructive', handler: () => this.sendDelete(id) },
-      ],
-    });
-    await dialog.present();
+    return confirmLeadDelete(this.alerts, () => this.sendDelete(id));
   }
 
   private sendDelete(id: string): void {
@@ -261,15 +242,8 @@ export class LeadPage {
       .deleteLead(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply: GatewayReply | null) => {
-          if (!reply) return;
-          const refusal = refusalOf(reply);
-          if (refusal !== null) {
-            void this.alert.presentToast(refusal);
-            return;
-          }
-          void this.alert.presentToast(messageOf(reply));
-          this.api.page_list.next('lead-list');
+        next: (reply) => {
+          if (toastLeadReply(this.alert, reply)) this.api.page_list.next('lead-list');
         },
         error: () => console.error('Deleting the lead failed', 'deleteLead'),
       });

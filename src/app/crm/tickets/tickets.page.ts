@@ -22,7 +22,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
-import { KeyedEntry, forwardText, isRecordId, parseForward } from '../documents/related-records';
+import { KeyedEntry, forwardText, parseForward, recordIdsOn } from '../documents/related-records';
 import { TicketEntry, createdText, descriptionView, dollars, reasonText, statusText, ticketsOutcome } from './ticket-list';
 
 /** The help-desk tickets of one merchant account: read, delete, and add through the ticket form. */
@@ -75,12 +75,12 @@ export class TicketsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.api.page_list.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
-      // the bus also carries refresh words ("lead-list", "login", ...): only record ids load
-      if (!isRecordId(value)) return;
-      this.account_id.set(value);
-      this.getTicketView();
-    });
+    recordIdsOn(this.api.page_list)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((id) => {
+        this.account_id.set(id);
+        this.getTicketView();
+      });
   }
 
   getTicketView(): void {

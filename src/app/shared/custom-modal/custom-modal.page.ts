@@ -15,7 +15,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, reorderTwoOutline } from 'ionicons/icons';
 
-import { messageOf, refusalOf, sliceId, underwritingOutcome } from '../../crm/lead-form';
+import { confirmLeadDelete, confirmSendToUnderwriter, toastLeadReply } from '../../crm/lead-actions';
+import { sliceId, underwritingOutcome } from '../../crm/lead-form';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
@@ -76,16 +77,8 @@ export class CustomModalPage {
     this.modals.dismiss(result).catch(() => undefined);
   }
 
-  private async deleteLead(entry: ModalAction): Promise<void> {
-    const dialog = await this.alerts.create({
-      header: 'Confirm Delete',
-      message: 'Do you want to delete this lead?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', role: 'destructive', handler: () => this.sendDelete(entry) },
-      ],
-    });
-    await dialog.present();
+  private deleteLead(entry: ModalAction): Promise<void> {
+    return confirmLeadDelete(this.alerts, () => this.sendDelete(entry));
   }
 
   private sendDelete(entry: ModalAction): void {
@@ -95,13 +88,7 @@ export class CustomModalPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (!reply) return;
-          const refusal = refusalOf(reply);
-          if (refusal !== null) {
-            void this.alert.presentToast(refusal);
-            return;
-          }
-          void this.alert.presentToast(messageOf(reply));
+          if (!toastLeadReply(this.alert, reply)) return;
           this.dismiss(entry);
           this.api.page_list.next('lead-list');
           this.core.goBack();
@@ -114,16 +101,8 @@ export class CustomModalPage {
       });
   }
 
-  private async sendToUnderWriter(entry: ModalAction): Promise<void> {
-    const dialog = await this.alerts.create({
-      header: 'Confirm',
-      message: 'Do you want this Lead to Send Underwriter ?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', handler: () => this.sendUnderwriting(entry) },
-      ],
-    });
-    await dialog.present();
+  private sendToUnderWriter(entry: ModalAction): Promise<void> {
+    return confirmSendToUnderwriter(this.alerts, () => this.sendUnderwriting(entry));
   }
 
   private sendUnderwriting(entry: ModalAction): void {

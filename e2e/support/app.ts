@@ -1,0 +1,66 @@
+/**
+ * Helpers the screen specs share: asking the gateway directly, reading what
+ * the app sent, toasts, external links, sliding rows and the page's problems.
+ */
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import type { GatewayRequest } from './gateway';
+
+/** Asks the gateway directly, with a session of the test's own. */
+export async function gatewayReply(api: APIRequestContext, token: string, query: string): Promise<any> {
+  return (await api.get(`/app.php?sessionName=${encodeURIComponent(token)}&${query}`)).json();
+}
+
+/** The query after "sessionName=<token>&". */
+export function afterToken(r: GatewayRequest, token: string): string {
+  const head = `sessionName=${token}&`;
+  expect(r.query.startsWith(head), 'the query begins with the session token').toBe(true);
+  return r.query.slice(head.length);
+}
+
+/** A list filter as the app sends it: {"k":["like","text%"],...}, "{" "}" ":" "[" "]" "," escaped, quotes as the browser sends them. */
+export const likeFilter = (keys: string[], text: string) => '%7B' + keys.map((k) => `%22${k}%22%3A%5B%22like%22%2C%22${text}%%22%5D`).join('%2C') + '%7D';
+
+/** The messages of the toasts on screen now. */
+export const toastMessages = (page: Page) =>
+  page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message?: string }).message ?? ''));
+
+/** Waits for a toast with exactly this message. */
+export async function expectToastMessage(page: Page, message: string): Promise<void> {
+  await expect.poll(() => toastMessages(page), { message: `toast "${message}"` }).toContain(message);
+}
+
+/** Records every tel: and mailto: link the app follows instead of leaving the page. */
+export async function watchExternalLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as any).__links = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (/^(tel|mailto):/.test(this.href)) (window as any).__links.push(this.href);
+      else click.call(this);
+    };
+  });
+}
+export const externalLinks = (page: Page) => page.evaluate(() => (window as any).__links as string[]);
+
+/** Uncovers a row's options the way a swipe does, and waits until they have settled. */
+export async function slide(row: Locator, side: 'start' | 'end'): Promise<Locator> {
+  const sliding = row.locator('xpath=..');
+  await sliding.evaluate((el: any) => el.closeOpened());
+  await expect(sliding).not.toHaveClass(/item-sliding-closing/);
+  await sliding.evaluate((el: any, s) => el.open(s), side);
+  await expect(sliding).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
+  await expect(sliding).not.toHaveClass(/item-sliding-closing/);
+  return sliding.locator(`ion-item-options[side="${side}"]`);
+}
+
+/** Collects the page's script errors and the browser dialogs it opens (dismissed), for a check after the test. */
+export function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (err) => problems.push(err.message));
+  page.on('dialog', (dialog) => {
+    problems.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  return problems;
+}
