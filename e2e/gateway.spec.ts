@@ -227,7 +227,8 @@ test.describe('fault switches', () => {
     ['login-required', async (res) => expect(await res.json()).toEqual({ success: false, error: { message: 'Login required' } })],
     ['http500-json', async (res) => {
       expect(res.status()).toBe(500);
-      expect((await res.json()).result.info.lead.cnt).toBeGreaterThan(0);
+      const body = (await res.json()) as { result: { info: { lead: { cnt: number } } } };
+      expect(body.result.info.lead.cnt).toBeGreaterThan(0);
     }],
   ];
   for (const [kind, check] of cases) {
