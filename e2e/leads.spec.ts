@@ -171,6 +171,11 @@ test.describe('leads', () => {
     await expect(field(page, S, 'assignedto').locator('input')).toHaveAttribute('readonly', '');
     await expect(field(page, S, 'ethnicity').locator('ion-select')).toHaveJSProperty('value', 'English');
     await expect(page.locator(`${S} ion-item.field[data-field="leadstatus"]`)).toHaveCount(0);
+    // a pick list's action sheet is headed by its field's sub-header
+    await field(page, S, 'siccode').locator('ion-select').click();
+    await expect(page.locator('ion-action-sheet .action-sheet-sub-title')).toHaveText('Select Tax Code');
+    await page.locator('ion-action-sheet button', { hasText: 'Cancel' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await openSection(page, S, 'Lead Information');
 
     await clearRequests(request);

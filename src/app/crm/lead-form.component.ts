@@ -79,8 +79,9 @@ export class LeadFormComponent {
     return field.field_label === 'licenseno' ? 'characters' : 'words';
   }
 
-  protected subHeader(field: SummaryDetail): { subHeader: string } {
-    return { subHeader: field.customActionSheetOptions?.subHeader ?? '' };
+  /** The action sheet's heading; the sheet draws its title block only when a header is set. */
+  protected subHeader(field: SummaryDetail): { header: string; subHeader: string } {
+    return { header: '', subHeader: field.customActionSheetOptions?.subHeader ?? '' };
   }
 
   /** Lead Status is left out of the create screen; its default stays in the model. */

@@ -1,4 +1,5 @@
 import leadFormFile from '../../assets/models/lead_form.json';
+import { EnvService } from '../services/env.service';
 import { US_STATES } from '../services/formatting';
 import {
   LEAD_FIELD,
@@ -24,8 +25,7 @@ import {
 } from './lead-form';
 import { FormDefinition, SummarySection, optionsOf } from './models';
 
-// the app's pattern, as EnvService holds it
-const EMAIL = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,})+$/;
+const EMAIL = new EnvService().email_pattern;
 
 /** A fresh copy of the shipped lead form, as a screen gets it. */
 function freshForm(): SummarySection[] {
