@@ -211,6 +211,19 @@ test.describe('query decoding', () => {
     expect(doc['Folder Name']).toBe('Merchant Statements');
     const file = await request.get('/' + doc.path);
     expect(Buffer.from(await file.body())).toEqual(jpeg);
+    expect(file.headers()['content-type']).toBe('image/jpeg');
+    expect(file.headers()['content-security-policy']).toBe('sandbox');
+
+    // an upload that claims to be a page is kept as plain bytes and only downloaded
+    const page = Buffer.from('<script>parent.stolen = localStorage</script>');
+    const htmlQuery = query.replace(encodeURIComponent('Q1 #2 & more'), 'Not%20a%20page');
+    await request.post(app(token, htmlQuery), { multipart: { filename: { name: 'x.html', mimeType: 'text/html', buffer: page } } });
+    const docs2 = (await call(request, token, 'operation=related&relatedmodule=Documents&relatedaccount=11x1004')).Object;
+    const html = Object.values(docs2 as Record<string, { Title: string; path: string }>).find((d) => d.Title === 'Not a page')!;
+    const served = await request.get('/' + html.path);
+    expect(served.headers()['content-type']).toBe('application/octet-stream');
+    expect(served.headers()['content-disposition']).toMatch(/^attachment;/);
+    expect(served.headers()['content-security-policy']).toBe('sandbox');
   });
 });
 

@@ -151,7 +151,9 @@ function upload(ctx: Ctx) {
   const safeName = (file.filename ?? 'upload.jpg').replace(/[^\w.-]/g, '_').slice(0, 80) || 'upload';
   // A random part in the path: the file is opened by a plain link, without the session.
   const path = `files/documents/${num}/${randomBytes(6).toString('hex')}-${safeName}`;
-  const contentType = file.contentType && /^[\w.+-]+\/[\w.+-]+$/.test(file.contentType) ? file.contentType : 'application/octet-stream';
+  // Only pictures and PDFs are kept under their own type; anything else (HTML, SVG, script) is stored
+  // as plain bytes so that opening it can never run in the app's origin.
+  const contentType = file.contentType && /^(image\/(jpeg|png|gif|webp)|application\/pdf)$/.test(file.contentType) ? file.contentType : 'application/octet-stream';
   ctx.store.files.set(path, { data: file.data, contentType, name: safeName });
   ctx.store.data.crm.documents.push({
     num, parent: parent.rec.num, title: title.slice(0, 200), type, fileType: contentType, folderId, folderName: picks.folderid[folderId], path,

@@ -41,7 +41,10 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, urlPa
   const rel = decodeLenient(urlPath.slice(1));
   const uploaded = store.files.get(rel);
   if (uploaded) {
-    res.setHeader('Content-Disposition', `inline; filename="${uploaded.name.replace(/[^\w.-]/g, '_')}"`);
+    const disposition = uploaded.contentType === 'application/octet-stream' ? 'attachment' : 'inline';
+    res.setHeader('Content-Disposition', `${disposition}; filename="${uploaded.name.replace(/[^\w.-]/g, '_')}"`);
+    // an uploaded file is someone's content, never a page of the app
+    res.setHeader('Content-Security-Policy', 'sandbox');
     return send(res, uploaded.data, uploaded.contentType);
   }
   let m = /^files\/documents\/(\d+)\/[\w.-]+$/.exec(rel);

@@ -79,8 +79,11 @@ export interface PickedFile {
 export type ImageSource = 'camera' | 'gallery';
 
 export abstract class ImagePicker {
-  /** Takes a photo or picks one from the gallery; resolves null when the user cancels. */
-  abstract pick(source: ImageSource): Promise<PickedFile | null>;
+  /**
+   * Takes a photo or picks one from the gallery; resolves null when the user cancels.
+   * `quality` (1-100) is the JPEG quality a native camera encodes at; the web keeps the file as chosen.
+   */
+  abstract pick(source: ImageSource, quality?: number): Promise<PickedFile | null>;
 }
 
 export abstract class FileReaderFacility {

@@ -6,7 +6,7 @@ export class WebImagePicker extends ImagePicker {
     super();
   }
 
-  async pick(source: ImageSource): Promise<PickedFile | null> {
+  async pick(source: ImageSource, _quality?: number): Promise<PickedFile | null> {
     const file = await chooseFile(source);
     if (!file) return null;
     return {
@@ -45,7 +45,7 @@ export class NativeImagePicker extends ImagePicker {
     super();
   }
 
-  async pick(source: ImageSource): Promise<PickedFile | null> {
+  async pick(source: ImageSource, quality = 80): Promise<PickedFile | null> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let dataUrl: string | undefined;
     let format: string;
@@ -53,7 +53,7 @@ export class NativeImagePicker extends ImagePicker {
       const photo = await Camera.getPhoto({
         resultType: CameraResultType.DataUrl,
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        quality: 80,
+        quality,
       });
       dataUrl = photo.dataUrl;
       format = photo.format;

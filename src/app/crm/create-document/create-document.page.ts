@@ -153,7 +153,7 @@ export class CreateDocumentPage implements OnInit {
     this.file_upload_name.set(null);
     let picture: PickedFile | null = null;
     try {
-      picture = await this.picker.pick('camera');
+      picture = await this.picker.pick('camera', 100);
     } catch {
       picture = null;
     }
@@ -164,7 +164,7 @@ export class CreateDocumentPage implements OnInit {
   async gallery(): Promise<void> {
     this.file_upload_name.set(null);
     try {
-      const picture = await this.picker.pick('gallery');
+      const picture = await this.picker.pick('gallery', 100);
       if (picture) this.galleryPick = picture;
       // coming back without a picture keeps the one picked before on this screen
       this.file_upload_name.set(this.galleryPick);
