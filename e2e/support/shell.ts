@@ -41,7 +41,16 @@ export async function signIn(page: Page, who: { user: string; password: string }
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+  type Menu = HTMLElement & { open(): Promise<boolean>; isOpen(): Promise<boolean> };
+  // open() does nothing while the menu is still animating, so ask until it is open
+  await expect
+    .poll(() =>
+      page.locator('ion-menu').evaluate(async (menu) => {
+        await (menu as Menu).open();
+        return (menu as Menu).isOpen();
+      }),
+    )
+    .toBe(true);
   await expect(page.locator('ion-menu .menu-welcome')).toBeVisible();
 }
 
