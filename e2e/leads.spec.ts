@@ -4,12 +4,15 @@ import { parseQuery } from '../dev-gateway/lib/query';
 import { signInAs } from './support/accounts';
 import { afterToken, expectToastMessage, externalLinks, gatewayReply, likeFilter, slide, watchExternalLinks } from './support/app';
 import { GatewayRequest, clearRequests, createSession, fault, requests, requestsOf, reset } from './support/gateway';
+import { menuSettled } from './support/shell';
 
 // ---- helpers ----
 
 /** Opens "Leads" from the side menu. */
 async function openLeadsFromMenu(page: Page): Promise<void> {
   await page.locator('app-dashboard ion-menu-button').click();
+  await expect(page.locator('ion-menu .menu-welcome')).toBeVisible();
+  await menuSettled(page);
   await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Leads' }).click();
   await expect(page).toHaveURL(/\/lead$/);
 }

@@ -40,6 +40,15 @@ export async function signIn(page: Page, who: { user: string; password: string }
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
+/** Waits until the side menu's open or close animation has finished (a tap mid-animation is ignored by the menu). */
+export async function menuSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.locator('ion-menu').evaluate((menu) => (menu.shadowRoot?.getAnimations?.() ?? []).filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+}
+
 export async function openMenu(page: Page): Promise<void> {
   type Menu = HTMLElement & { open(): Promise<boolean>; isOpen(): Promise<boolean> };
   // open() does nothing while the menu is still animating, so ask until it is open
@@ -51,6 +60,7 @@ export async function openMenu(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
+  await menuSettled(page);
   await expect(page.locator('ion-menu .menu-welcome')).toBeVisible();
 }
 
