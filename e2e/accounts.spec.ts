@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 import { slide, watchProblems } from './support/app';
 import { clearRequests, createSession, fault, requestsOf, reset } from './support/gateway';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 test.describe('start-up', () => {
   test('boots at phone size on the landing screen with no console error', async ({ page }) => {

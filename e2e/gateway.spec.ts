@@ -3,7 +3,8 @@
  * markers, sessions, authorisation, the filter whitelist, lenient query
  * decoding, writes and the fault switches the screen tests rely on.
  */
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { createSession, fault, requestsOf, reset } from './support/gateway';
 
 /** The app's value encoding: these characters become escapes, "%" stays as it is. */

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 import { parseQuery } from '../dev-gateway/lib/query';
 import { signInAs } from './support/accounts';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 import { requestsOf, reset } from './support/gateway';
 import { ADMIN, AGENT, expectToast, menuEntries, openLogin, openMenu, phoneStores, signIn, storedToken, tapCard, tapMenu } from './support/shell';

@@ -92,6 +92,14 @@ const routes: Routes = [
     loadChildren: () => import('./crm/create-ticket/create-ticket.module').then((m) => m.CreateTicketPageModule),
     canActivate: [AuthGuard],
   },
+  // ---- residuals, invoices and statements (months, picker, summary, deductions) ----
+  // ---- residuals, invoices and statements (merchants, fees, invoices, statements) ----
+  // ---- reports: menu, frame and an account's batches ----
+  // ---- reports: an account's card summary, payment history, chargebacks, monthly processing ----
+  // ---- reports: processor-wide ACH rejects and the TSYS and FDR batch chains ----
+  // ---- workspace: notifications, agent directory, phone book, merchant-services dashboard ----
+  // ---- workspace: calendar and event form ----
+  // ---- workspace: settings, state picker, calculator ----
 ];
 
 @NgModule({

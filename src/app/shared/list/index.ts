@@ -1,0 +1,7 @@
+// The pieces a list or record screen is put together from.
+export { ListHeaderComponent } from './list-header.component';
+export { ListMoreComponent } from './list-more.component';
+export { ListStateComponent } from './list-state.component';
+export { LoadedView, loadedView, type LoadedViewConfig } from './loaded-view';
+export { LIST_FAILURE_TOAST, PagedList, pagedList, type MoreEvent, type PagedListConfig } from './paged-list';
+export { followRecordIds, openedRecord, routeJson, type OpenedRecord } from './record-screen';

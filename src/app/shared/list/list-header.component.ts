@@ -1,0 +1,79 @@
+import { Component, input, model, output, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, closeCircle, search } from 'ionicons/icons';
+
+/**
+ * The header of a list or record screen: the menu button (or a back button),
+ * the title, and for searchable lists the search toggle, the go button, the
+ * close button and the search field below. Extra end buttons go in with the
+ * attribute `listActions`, a title of several lines with `listTitle`, further
+ * toolbars (a date range bar) as plain content.
+ */
+@Component({
+  selector: 'app-list-header',
+  templateUrl: './list-header.component.html',
+  styleUrl: './list-header.component.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonSearchbar],
+})
+export class ListHeaderComponent {
+  /** The title text; leave it empty to project a title of your own. */
+  readonly heading = input('');
+  readonly color = input<string>('kx');
+  /** A back button in place of the menu button. */
+  readonly back = input(false);
+  readonly searchable = input(false);
+  readonly searchPlaceholder = input('Search');
+  /** The go button's picture (the brand's search picture); the search icon without one. */
+  readonly goPicture = input('');
+
+  /** The search field is showing. */
+  readonly searchOpen = model(false);
+  /** The text in the search field; it stays when the field is closed. */
+  readonly searchText = model('');
+
+  readonly backTap = output<void>();
+  /** The search field was opened (scroll the list to its top). */
+  readonly opened = output<void>();
+  /** The search field was closed. */
+  readonly closed = output<void>();
+  /** Each change of the search text. */
+  readonly textChange = output<string>();
+  /** The go button, or the enter key in the search field. */
+  readonly go = output<void>();
+
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, search, 'close-circle': closeCircle });
+  }
+
+  protected openSearch(): void {
+    this.searchOpen.set(true);
+    this.opened.emit();
+    setTimeout(() => void this.searchbar()?.setFocus(), 300);
+  }
+
+  protected closeSearch(): void {
+    this.searchOpen.set(false);
+    this.closed.emit();
+  }
+
+  protected typed(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.searchText.set(value);
+    this.textChange.emit(value);
+  }
+
+  /** Puts the focus back in the search field (after the rows under it changed). */
+  focusSearch(delayMs = 0): void {
+    setTimeout(() => void this.searchbar()?.setFocus(), delayMs);
+  }
+}

@@ -1,0 +1,137 @@
+import { DestroyRef } from '@angular/core';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { AlertService } from '../../services/alert.service';
+import { PagedList, PagedListConfig } from './paged-list';
+
+type Row = { id: string };
+const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id }));
+
+/** fetch calls the test answers one by one; `cancelled` tells whether the list dropped one. */
+function setUp(extra: Partial<PagedListConfig<Row>> = {}) {
+  const calls: { page: number; reply: Subject<Row[] | null>; cancelled: boolean }[] = [];
+  const toasts: string[] = [];
+  const destroyed: (() => void)[] = [];
+  const fetch = (page: number) =>
+    new Observable<Row[] | null>((subscriber) => {
+      const call = { page, reply: new Subject<Row[] | null>(), cancelled: false };
+      calls.push(call);
+      const inner = call.reply.subscribe({
+        next: (v) => subscriber.next(v),
+        error: (e) => subscriber.error(e),
+        complete: () => subscriber.complete(),
+      });
+      return () => {
+        if (!inner.closed) call.cancelled = true;
+        inner.unsubscribe();
+      };
+    });
+  const alert = { presentToast: async (t: string) => void toasts.push(t) } as unknown as AlertService;
+  const destroyRef = { onDestroy: (fn: () => void) => (destroyed.push(fn), () => undefined) } as unknown as DestroyRef;
+  const list = new PagedList<Row>({ fetch, operation: 'test', ...extra }, alert, destroyRef);
+  const answer = (i: number, value: Row[] | null) => {
+    calls[i].reply.next(value);
+    calls[i].reply.complete();
+  };
+  const ids = () => list.rows().map((r) => r.id);
+  return { list, calls, toasts, answer, ids, destroy: () => destroyed.forEach((fn) => fn()) };
+}
+
+describe('PagedList', () => {
+  it('reloads from the first page, appends further pages and stops after an empty one', () => {
+    const { list, calls, answer, ids } = setUp();
+    list.reload();
+    answer(0, rows('a', 'b'));
+    list.more();
+    answer(1, rows('c'));
+    list.more();
+    answer(2, []);
+    list.more();
+    expect(calls.map((c) => c.page)).toEqual([0, 1, 2]);
+    expect(ids()).toEqual(['a', 'b', 'c']);
+    expect(list.endReached()).toBe(true);
+    // a reload replaces every row and asks again
+    list.reload();
+    answer(3, rows('z'));
+    expect(ids()).toEqual(['z']);
+    expect(list.endReached()).toBe(false);
+  });
+
+  it('starts where it is told, replaces rows page by page when asked, and skips rows already shown by key', () => {
+    const replacing = setUp({ firstPage: 1, pages: 'replace' });
+    replacing.list.reload();
+    replacing.answer(0, rows('a'));
+    replacing.list.more();
+    replacing.answer(1, rows('b'));
+    expect(replacing.calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(replacing.ids()).toEqual(['b']);
+
+    const keyed = setUp({ key: (r) => r.id });
+    keyed.list.reload();
+    keyed.answer(0, rows('a', 'a', 'b'));
+    keyed.list.more();
+    keyed.answer(1, rows('b', 'c'));
+    expect(keyed.ids()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a new load cancels the running one; a page is not asked for while one loads or a filter stands', () => {
+    const { list, calls, answer, ids } = setUp();
+    list.reload();
+    list.reload();
+    expect(calls[0].cancelled).toBe(true);
+    answer(1, rows('a', 'b'));
+    list.more();
+    list.more();
+    expect(calls).toHaveLength(3);
+    answer(2, rows('c'));
+    list.filter((r) => r.id !== 'b');
+    expect(ids()).toEqual(['a', 'c']);
+    const completed: string[] = [];
+    list.more({ target: { complete: () => void completed.push('done') } });
+    expect(calls).toHaveLength(3);
+    expect(completed).toEqual(['done']);
+    list.filter(null);
+    expect(ids()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a failed load keeps the rows, toasts once and is no empty state; no reply changes nothing', () => {
+    const { list, calls, toasts, answer, ids } = setUp();
+    list.reload();
+    answer(0, rows('a'));
+    list.more();
+    calls[1].reply.error(new Error('down'));
+    expect(ids()).toEqual(['a']);
+    expect(list.failed()).toBe(true);
+    expect(list.empty()).toBe(false);
+    expect(toasts).toEqual(['Please Try Again Later!']);
+    list.reload();
+    answer(2, null);
+    expect(ids()).toEqual(['a']);
+    expect(list.failed()).toBe(false);
+  });
+
+  it('the empty state only once the gateway answered with nothing', () => {
+    const { list, answer } = setUp();
+    expect(list.empty()).toBe(false);
+    list.reload();
+    expect(list.empty()).toBe(false);
+    answer(0, []);
+    expect(list.empty()).toBe(true);
+  });
+
+  it('a search shows its rows in place of the list and the kept list comes back; dropping the screen cancels', () => {
+    const { list, answer, ids, calls, destroy } = setUp();
+    list.reload();
+    answer(0, rows('a', 'b'));
+    list.show(of(rows('x')));
+    expect(ids()).toEqual(['x']);
+    list.showKept();
+    expect(ids()).toEqual(['a', 'b']);
+    list.show(throwError(() => new Error('down')));
+    expect(ids()).toEqual(['a', 'b']);
+    list.more();
+    destroy();
+    expect(calls[1].cancelled).toBe(true);
+    expect(list.loading()).toBe(false);
+  });
+});
