@@ -8,7 +8,7 @@ import { PagedList } from './paged-list';
 @Component({
   selector: 'app-list-more',
   template: `
-    <ion-infinite-scroll threshold="150px" [disabled]="list().endReached() || list().filtering()" (ionInfinite)="list().more($event)">
+    <ion-infinite-scroll threshold="150px" [disabled]="list().paused()" (ionInfinite)="list().more($event)">
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,

@@ -134,4 +134,47 @@ describe('PagedList', () => {
     expect(calls[1].cancelled).toBe(true);
     expect(list.loading()).toBe(false);
   });
+
+  it('a page or a search asked during a reload waits for it; the page the reload brings is dropped', () => {
+    const { list, calls, answer, ids } = setUp({ key: (r) => r.id });
+    list.reload();
+    answer(0, rows('a', 'b'));
+    list.reload();
+    const done: string[] = [];
+    list.refreshPage(0);
+    list.show(of(rows('b', 'x')), 'append');
+    expect(calls).toHaveLength(2);
+    expect(calls[1].cancelled).toBe(false);
+    answer(1, rows('a', 'b'));
+    // the waiting search ran once the reload's rows came
+    expect(ids()).toEqual(['a', 'b', 'x']);
+    list.more({ target: { complete: () => void done.push('page') } });
+    answer(2, rows('b', 'c'));
+    expect(ids()).toEqual(['a', 'b', 'x', 'c']);
+    expect(done).toEqual(['page']);
+  });
+
+  it('a page asked again takes the place of its old rows and shows the plain list again', () => {
+    const { list, answer, ids } = setUp({ key: (r) => r.id });
+    list.reload();
+    answer(0, rows('a', 'b'));
+    list.more();
+    answer(1, rows('c'));
+    list.show(of(rows('x')));
+    list.refreshPage(0);
+    answer(2, rows('a', 'c', 'd'));
+    expect(ids()).toEqual(['a', 'd', 'c']);
+  });
+
+  it('no reply can empty the rows shown and tell the screen', () => {
+    const told: string[] = [];
+    const { list, answer, ids } = setUp({ noReply: 'clear', onNoReply: () => void told.push('none') });
+    list.reload();
+    answer(0, rows('a'));
+    list.more();
+    answer(1, null);
+    expect(ids()).toEqual([]);
+    expect(list.kept().map((r) => r.id)).toEqual(['a']);
+    expect(told).toEqual(['none']);
+  });
 });

@@ -1,9 +1,12 @@
 /**
  * The state of a list that the gateway serves page by page: the first page on
  * a reload, the next page near the end, no further page once one comes back
- * empty, one load at a time (a new load cancels the running one), a failure
- * that keeps the rows shown. A screen makes one with `pagedList()` and binds
- * its signals; it never inherits from it.
+ * empty, one load at a time, a failure that keeps the rows shown. A screen
+ * makes one with `pagedList()` and binds its signals; it never inherits from it.
+ *
+ * A reload takes the place of whatever is running. Any other load asked for
+ * during a reload waits for it (the last one asked wins; a page the reload
+ * brings anyway is dropped) and otherwise takes the place of the running one.
  */
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
@@ -18,7 +21,7 @@ export interface MoreEvent {
 }
 
 export interface PagedListConfig<T> {
-  /** One page of the list; null when the gateway gave no reply (no rows, no failure). */
+  /** One page of the list; null when the gateway gave no reply. */
   fetch: (page: number) => Observable<T[] | null>;
   /** The operation's name for the console (never its URL). */
   operation: string;
@@ -28,19 +31,26 @@ export interface PagedListConfig<T> {
   key?: (row: T) => unknown;
   /** The toast after a failed load; null shows none. */
   failureToast?: string | null;
-  /**
-   * Where a further page goes: 'append' (below the rows shown, the default),
-   * or 'replace' (in their place).
-   */
+  /** Where a further page goes: below the rows shown ('append', the default) or in their place ('replace'). */
   pages?: 'append' | 'replace';
+  /** Further pages are asked for while a filter stands (by default they wait until it is cleared). */
+  pageWhileFiltering?: boolean;
+  /** What no reply does: nothing (the default), or empty the rows shown (the loaded pages stay kept). */
+  noReply?: 'keep' | 'clear';
+  /** Runs when a load gives no reply (after `noReply` took effect). */
+  onNoReply?: () => void;
 }
 
-type LoadKind = 'reload' | 'page' | 'other';
+type Load<T> =
+  | { kind: 'reload' }
+  | { kind: 'page'; page: number; done?: () => void }
+  | { kind: 'show'; load: Observable<T[] | null>; how: 'replace' | 'append' };
 
 export class PagedList<T> {
-  private readonly config: Required<Omit<PagedListConfig<T>, 'key'>> & Pick<PagedListConfig<T>, 'key'>;
-  private readonly _rows = signal<readonly T[]>([]);
-  private readonly _kept = signal<readonly T[]>([]);
+  private readonly config: PagedListConfig<T> & { firstPage: number; pages: 'append' | 'replace' };
+  /** the base rows shown (a search's, or the loaded pages'), before the filter */
+  private readonly _shown = signal<readonly T[]>([]);
+  private readonly _pages = signal<readonly (readonly T[])[]>([]);
   private readonly _page = signal(0);
   private readonly _endReached = signal(false);
   private readonly _loading = signal(false);
@@ -49,13 +59,13 @@ export class PagedList<T> {
   private readonly _filter = signal<((row: T) => boolean) | null>(null);
 
   private running: Subscription | null = null;
-  private runningKind: LoadKind | null = null;
-  private runningDone: (() => void) | null = null;
+  private runningLoad: Load<T> | null = null;
+  private pending: Load<T> | null = null;
 
   /** The rows shown: the loaded rows, or a search's, narrowed by the filter. */
   readonly rows: Signal<readonly T[]>;
   /** Every row of the plain list loaded so far, page after page. */
-  readonly kept: Signal<readonly T[]> = this._kept.asReadonly();
+  readonly kept: Signal<readonly T[]>;
   /** The last page of the plain list that arrived. */
   readonly page: Signal<number> = this._page.asReadonly();
   /** A page came back empty: no further page is asked for until the next reload. */
@@ -65,78 +75,63 @@ export class PagedList<T> {
   readonly failed: Signal<boolean> = this._failed.asReadonly();
   /** The gateway answered and there is nothing to show: the empty state. */
   readonly empty: Signal<boolean>;
-  /** A filter narrows the rows: no further page is asked for meanwhile. */
+  /** A filter narrows the rows. */
   readonly filtering: Signal<boolean> = computed(() => this._filter() !== null);
+  /** No further page can be asked for now (the infinite scroll is off). */
+  readonly paused: Signal<boolean>;
 
   constructor(
     config: PagedListConfig<T>,
     private readonly alert: AlertService,
     destroyRef: DestroyRef,
   ) {
-    this.config = { firstPage: 0, failureToast: LIST_FAILURE_TOAST, pages: 'append', ...config };
+    this.config = { firstPage: 0, pages: 'append', ...config };
     this._page.set(this.config.firstPage);
+    this.kept = computed(() => this._pages().flat());
     this.rows = computed(() => {
-      const rows = this._rows();
+      const rows = this._shown();
       const keep = this._filter();
       return keep ? rows.filter(keep) : rows;
     });
     this.empty = computed(() => this._answered() && !this._loading() && !this._failed() && this.rows().length === 0);
+    this.paused = computed(() => this._endReached() || (this.filtering() && !this.config.pageWhileFiltering));
     destroyRef.onDestroy(() => this.cancel());
   }
 
   /** From the first page again; the rows that arrive replace every row shown. */
   reload(): void {
-    this.run('reload', this.config.fetch(this.config.firstPage), (rows) => {
-      const fresh = this.unique(rows, []);
-      this._kept.set(fresh);
-      this._rows.set(fresh);
-      this._page.set(this.config.firstPage);
-      this._endReached.set(fresh.length === 0);
-    });
+    this.start({ kind: 'reload' });
   }
 
-  /** Near the end of the list: the next page, unless one is loading, the end was reached or a filter stands. */
+  /** Near the end of the list: the next page, unless one is loading or no further page can be asked for. */
   more(event?: MoreEvent): void {
     const done = () => void event?.target.complete();
-    if (this._loading() || this._endReached() || this.filtering()) {
+    if (this._loading() || this.paused()) {
       done();
       return;
     }
-    const page = this._page() + 1;
-    this.run(
-      'page',
-      this.config.fetch(page),
-      (rows) => {
-        this._page.set(page);
-        this._endReached.set(rows.length === 0);
-        if (this.config.pages === 'replace') {
-          const fresh = this.unique(rows, []);
-          this._kept.set(fresh);
-          this._rows.set(fresh);
-          return;
-        }
-        const fresh = this.unique(rows, this._kept());
-        const kept = [...this._kept(), ...fresh];
-        this._kept.set(kept);
-        this._rows.set(kept);
-      },
-      done,
-    );
+    this.start({ kind: 'page', page: this._page() + 1, done });
+  }
+
+  /**
+   * Asks a page again (the last one loaded, by default): a page already loaded
+   * takes the place of its old rows, and the plain list is shown again.
+   */
+  refreshPage(page = this._page()): void {
+    this.start({ kind: 'page', page });
   }
 
   /**
    * A load of its own (a gateway search): its rows take the place of the rows
-   * shown, or follow them with `append`; the plain list stays kept for later.
+   * shown, or follow them with 'append'; the loaded pages stay kept for later.
    */
   show(load: Observable<T[] | null>, how: 'replace' | 'append' = 'replace'): void {
-    this.run('other', load, (rows) => {
-      this._rows.set(how === 'replace' ? this.unique(rows, []) : [...this._rows(), ...this.unique(rows, this._rows())]);
-    });
+    this.start({ kind: 'show', load, how });
   }
 
   /** Shows the kept plain list again in place of a search's rows. */
   showKept(): void {
-    this._rows.set(this._kept());
+    this._shown.set(this.kept());
   }
 
   /** Narrows the rows shown to those the test keeps; null shows them all again. */
@@ -146,61 +141,139 @@ export class PagedList<T> {
 
   /** Rows taken out on the phone (a deleted record), without a new load. */
   remove(gone: (row: T) => boolean): void {
-    this._rows.update((rows) => rows.filter((r) => !gone(r)));
-    this._kept.update((rows) => rows.filter((r) => !gone(r)));
+    this._shown.update((rows) => rows.filter((r) => !gone(r)));
+    this._pages.update((pages) => pages.map((p) => p.filter((r) => !gone(r))));
   }
 
-  /** Back to no rows and the first page, with nothing running. */
+  /** Back to no rows and the first page, with nothing running or waiting. */
   clear(): void {
     this.cancel();
-    this._rows.set([]);
-    this._kept.set([]);
+    this._shown.set([]);
+    this._pages.set([]);
     this._page.set(this.config.firstPage);
     this._endReached.set(false);
     this._failed.set(false);
     this._answered.set(false);
   }
 
-  /** Ends the running load, if any. */
+  /** Ends the running load and drops a waiting one. */
   cancel(): void {
-    this.running?.unsubscribe();
-    this.running = null;
-    this.runningKind = null;
-    this._loading.set(false);
-    const done = this.runningDone;
-    this.runningDone = null;
-    done?.();
+    this.endRunning();
+    this.dropPending();
   }
 
-  private run(kind: LoadKind, load: Observable<T[] | null>, arrived: (rows: readonly T[]) => void, done?: () => void): void {
-    this.cancel();
+  // ---- running loads ----
+
+  private start(load: Load<T>): void {
+    if (this.runningLoad?.kind === 'reload' && load.kind !== 'reload') {
+      this.dropPending();
+      // the reload brings the first page fresh
+      if (load.kind === 'page' && load.page <= this.config.firstPage) load.done?.();
+      else this.pending = load;
+      return;
+    }
+    if (load.kind === 'reload') this.dropPending();
+    this.endRunning();
+    this.run(load);
+  }
+
+  private run(load: Load<T>): void {
     this._loading.set(true);
-    this.runningKind = kind;
-    this.runningDone = done ?? null;
+    this.runningLoad = load;
+    const request =
+      load.kind === 'reload' ? this.config.fetch(this.config.firstPage) : load.kind === 'page' ? this.config.fetch(load.page) : load.load;
+    let finished = false;
     const finish = () => {
+      if (finished) return;
+      finished = true;
       this.running = null;
-      this.runningKind = null;
-      this.runningDone = null;
+      this.runningLoad = null;
       this._loading.set(false);
-      done?.();
+      if (load.kind === 'page') load.done?.();
+      const next = this.pending;
+      this.pending = null;
+      if (next) this.run(next);
     };
-    this.running = load.subscribe({
+    const subscription = request.subscribe({
       next: (rows) => {
         this._failed.set(false);
         this._answered.set(true);
-        // no reply (a lost session is already on its way to the landing screen): nothing changes
-        if (rows) arrived(rows);
+        if (rows) this.arrived(load, rows);
+        else this.noReply();
       },
       error: () => {
         console.error('Loading the list failed', this.config.operation);
         this._failed.set(true);
+        const toast = this.config.failureToast === undefined ? LIST_FAILURE_TOAST : this.config.failureToast;
+        if (toast) void this.alert.presentToast(toast);
         finish();
-        if (this.config.failureToast) void this.alert.presentToast(this.config.failureToast);
       },
       complete: finish,
     });
-    // a load that completed at once has already finished
-    if (this.running && this.running.closed) this.running = null;
+    if (!finished) this.running = subscription;
+  }
+
+  private arrived(load: Load<T>, rows: readonly T[]): void {
+    if (load.kind === 'reload') {
+      const fresh = this.unique(rows, []);
+      this._pages.set([fresh]);
+      this._shown.set(fresh);
+      this._page.set(this.config.firstPage);
+      this._endReached.set(fresh.length === 0);
+    } else if (load.kind === 'page') {
+      this.pageArrived(load.page, rows);
+    } else {
+      const shown = this._shown();
+      this._shown.set(load.how === 'replace' ? this.unique(rows, []) : [...shown, ...this.unique(rows, shown)]);
+    }
+  }
+
+  private pageArrived(page: number, rows: readonly T[]): void {
+    const index = page - this.config.firstPage;
+    const pages = this._pages();
+    if (index < pages.length) {
+      // a page asked again takes the place of its old rows
+      const others = pages.filter((_, i) => i !== index).flat();
+      const next = pages.map((p, i) => (i === index ? this.unique(rows, others) : p));
+      this._pages.set(next);
+      this._shown.set(next.flat());
+      return;
+    }
+    this._page.set(page);
+    this._endReached.set(rows.length === 0);
+    if (this.config.pages === 'replace') {
+      const fresh = this.unique(rows, []);
+      this._pages.set([fresh]);
+      this._shown.set(fresh);
+      return;
+    }
+    const fresh = this.unique(rows, this.kept());
+    const next = [...pages];
+    while (next.length < index) next.push([]);
+    next.push(fresh);
+    this._pages.set(next);
+    const shown = this._shown();
+    this._shown.set([...shown, ...this.unique(fresh, shown)]);
+  }
+
+  private noReply(): void {
+    if (this.config.noReply === 'clear') this._shown.set([]);
+    this.config.onNoReply?.();
+  }
+
+  private endRunning(): void {
+    const load = this.runningLoad;
+    this.running?.unsubscribe();
+    this.running = null;
+    this.runningLoad = null;
+    this._loading.set(false);
+    if (load?.kind === 'page') load.done?.();
+  }
+
+  private dropPending(): void {
+    const load = this.pending;
+    this.pending = null;
+    if (load?.kind === 'page') load.done?.();
   }
 
   private unique(rows: readonly T[], present: readonly T[]): T[] {
@@ -213,11 +286,6 @@ export class PagedList<T> {
       seen.add(k);
       return true;
     });
-  }
-
-  /** What kind of load is running (for screens that must not start a page during a reload). */
-  get runningLoad(): LoadKind | null {
-    return this.runningKind;
   }
 }
 
