@@ -1,8 +1,14 @@
-import { Component, input } from '@angular/core';
+import { Component, Signal, input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
-import { PagedList } from './paged-list';
+import { MoreEvent } from './paged-list';
+
+/** What the infinite scroll needs of a paged list. */
+export interface MorePages {
+  readonly paused: Signal<boolean>;
+  more(event?: MoreEvent): void;
+}
 
 /** The infinite scroll under a paged list: the next page when the user comes within 150 px of the end. */
 @Component({
@@ -15,5 +21,5 @@ import { PagedList } from './paged-list';
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class ListMoreComponent {
-  readonly list = input.required<PagedList<unknown>>();
+  readonly list = input.required<MorePages>();
 }

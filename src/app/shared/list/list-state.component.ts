@@ -18,7 +18,7 @@ import { EnvService } from '../../services/env.service';
       </div>
     } @else if (empty()) {
       <div class="empty">
-        <img [src]="picture()" [alt]="emptyText()" />
+        <img class="empty-state" [src]="picture()" [alt]="emptyText()" />
       </div>
     }
   `,

@@ -90,8 +90,24 @@ describe('PagedList', () => {
     list.more({ target: { complete: () => void completed.push('done') } });
     expect(calls).toHaveLength(3);
     expect(completed).toEqual(['done']);
+    // a wider test later shows no more: it works on the rows shown
+    list.filter(() => true);
+    expect(ids()).toEqual(['a', 'c']);
     list.filter(null);
+    list.showKept();
     expect(ids()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('rows of the plain list that arrive while a filter stands are narrowed too; a search\'s are not', () => {
+    const { list, answer, ids } = setUp({ pageWhileFiltering: true });
+    list.reload();
+    answer(0, rows('a1', 'b1'));
+    list.filter((r) => r.id.startsWith('a'));
+    list.more();
+    answer(1, rows('a2', 'b2'));
+    expect(ids()).toEqual(['a1', 'a2']);
+    list.show(of(rows('b3')), 'append');
+    expect(ids()).toEqual(['a1', 'a2', 'b3']);
   });
 
   it('a failed load keeps the rows, toasts once and is no empty state; no reply changes nothing', () => {
@@ -148,10 +164,13 @@ describe('PagedList', () => {
     answer(1, rows('a', 'b'));
     // the waiting search ran once the reload's rows came
     expect(ids()).toEqual(['a', 'b', 'x']);
+    // no further page while a search's rows are shown
+    list.more({ target: { complete: () => void done.push('paused') } });
+    list.showKept();
     list.more({ target: { complete: () => void done.push('page') } });
     answer(2, rows('b', 'c'));
-    expect(ids()).toEqual(['a', 'b', 'x', 'c']);
-    expect(done).toEqual(['page']);
+    expect(ids()).toEqual(['a', 'b', 'c']);
+    expect(done).toEqual(['paused', 'page']);
   });
 
   it('a page asked again takes the place of its old rows and shows the plain list again', () => {

@@ -44,7 +44,7 @@ export interface PagedListConfig<T> {
 type Load<T> =
   | { kind: 'reload' }
   | { kind: 'page'; page: number; done?: () => void }
-  | { kind: 'show'; load: Observable<T[] | null>; how: 'replace' | 'append' };
+  | { kind: 'show'; load: () => Observable<T[] | null>; how: 'replace' | 'append' };
 
 export class PagedList<T> {
   private readonly config: PagedListConfig<T> & { firstPage: number; pages: 'append' | 'replace' };
@@ -57,6 +57,8 @@ export class PagedList<T> {
   private readonly _failed = signal(false);
   private readonly _answered = signal(false);
   private readonly _filter = signal<((row: T) => boolean) | null>(null);
+  /** a search's rows are shown in place of the plain list */
+  private readonly _searchShown = signal(false);
 
   private running: Subscription | null = null;
   private runningLoad: Load<T> | null = null;
@@ -75,6 +77,8 @@ export class PagedList<T> {
   readonly failed: Signal<boolean> = this._failed.asReadonly();
   /** The gateway answered and there is nothing to show: the empty state. */
   readonly empty: Signal<boolean>;
+  /** A search's rows are shown in place of the plain list. */
+  readonly searchShown: Signal<boolean> = this._searchShown.asReadonly();
   /** A filter narrows the rows. */
   readonly filtering: Signal<boolean> = computed(() => this._filter() !== null);
   /** No further page can be asked for now (the infinite scroll is off). */
@@ -88,13 +92,11 @@ export class PagedList<T> {
     this.config = { firstPage: 0, pages: 'append', ...config };
     this._page.set(this.config.firstPage);
     this.kept = computed(() => this._pages().flat());
-    this.rows = computed(() => {
-      const rows = this._shown();
-      const keep = this._filter();
-      return keep ? rows.filter(keep) : rows;
-    });
+    this.rows = this._shown.asReadonly();
     this.empty = computed(() => this._answered() && !this._loading() && !this._failed() && this.rows().length === 0);
-    this.paused = computed(() => this._endReached() || (this.filtering() && !this.config.pageWhileFiltering));
+    this.paused = computed(
+      () => this._endReached() || (!this.config.pageWhileFiltering && (this.filtering() || this._searchShown())),
+    );
     destroyRef.onDestroy(() => this.cancel());
   }
 
@@ -124,19 +126,28 @@ export class PagedList<T> {
   /**
    * A load of its own (a gateway search): its rows take the place of the rows
    * shown, or follow them with 'append'; the loaded pages stay kept for later.
+   * Pass a function that makes the request, so a search that waits for a
+   * reload is only sent once it runs.
    */
-  show(load: Observable<T[] | null>, how: 'replace' | 'append' = 'replace'): void {
-    this.start({ kind: 'show', load, how });
+  show(load: Observable<T[] | null> | (() => Observable<T[] | null>), how: 'replace' | 'append' = 'replace'): void {
+    this.start({ kind: 'show', load: typeof load === 'function' ? load : () => load, how });
   }
 
   /** Shows the kept plain list again in place of a search's rows. */
   showKept(): void {
+    this._searchShown.set(false);
     this._shown.set(this.kept());
   }
 
-  /** Narrows the rows shown to those the test keeps; null shows them all again. */
+  /**
+   * Narrows the rows shown to those the test keeps (each narrowing works on
+   * the rows shown, so a wider test later shows no more); rows of the plain
+   * list that arrive while it stands are narrowed too. null lifts it: the rows
+   * shown stay until `showKept()` or a load brings others.
+   */
   filter(keep: ((row: T) => boolean) | null): void {
     this._filter.set(keep);
+    if (keep) this._shown.update((rows) => rows.filter(keep));
   }
 
   /** Rows taken out on the phone (a deleted record), without a new load. */
@@ -149,6 +160,7 @@ export class PagedList<T> {
   clear(): void {
     this.cancel();
     this._shown.set([]);
+    this._searchShown.set(false);
     this._pages.set([]);
     this._page.set(this.config.firstPage);
     this._endReached.set(false);
@@ -181,7 +193,7 @@ export class PagedList<T> {
     this._loading.set(true);
     this.runningLoad = load;
     const request =
-      load.kind === 'reload' ? this.config.fetch(this.config.firstPage) : load.kind === 'page' ? this.config.fetch(load.page) : load.load;
+      load.kind === 'reload' ? this.config.fetch(this.config.firstPage) : load.kind === 'page' ? this.config.fetch(load.page) : load.load();
     let finished = false;
     const finish = () => {
       if (finished) return;
@@ -217,13 +229,16 @@ export class PagedList<T> {
     if (load.kind === 'reload') {
       const fresh = this.unique(rows, []);
       this._pages.set([fresh]);
-      this._shown.set(fresh);
+      this._shown.set(this.narrowed(fresh));
+      this._searchShown.set(false);
       this._page.set(this.config.firstPage);
       this._endReached.set(fresh.length === 0);
     } else if (load.kind === 'page') {
       this.pageArrived(load.page, rows);
     } else {
+      // a search's rows are what the user asked for: the filter leaves them alone
       const shown = this._shown();
+      this._searchShown.set(true);
       this._shown.set(load.how === 'replace' ? this.unique(rows, []) : [...shown, ...this.unique(rows, shown)]);
     }
   }
@@ -236,7 +251,8 @@ export class PagedList<T> {
       const others = pages.filter((_, i) => i !== index).flat();
       const next = pages.map((p, i) => (i === index ? this.unique(rows, others) : p));
       this._pages.set(next);
-      this._shown.set(next.flat());
+      this._shown.set(this.narrowed(next.flat()));
+      this._searchShown.set(false);
       return;
     }
     this._page.set(page);
@@ -244,7 +260,7 @@ export class PagedList<T> {
     if (this.config.pages === 'replace') {
       const fresh = this.unique(rows, []);
       this._pages.set([fresh]);
-      this._shown.set(fresh);
+      this._shown.set(this.narrowed(fresh));
       return;
     }
     const fresh = this.unique(rows, this.kept());
@@ -253,7 +269,12 @@ export class PagedList<T> {
     next.push(fresh);
     this._pages.set(next);
     const shown = this._shown();
-    this._shown.set([...shown, ...this.unique(fresh, shown)]);
+    this._shown.set([...shown, ...this.narrowed(this.unique(fresh, shown))]);
+  }
+
+  private narrowed(rows: T[]): T[] {
+    const keep = this._filter();
+    return keep ? rows.filter(keep) : rows;
   }
 
   private noReply(): void {
