@@ -1,16 +1,13 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
@@ -18,7 +15,7 @@ import { arrowBack, send } from 'ionicons/icons';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
-import { EnvService } from '../../services/env.service';
+import { ListHeaderComponent, ListStateComponent, openedRecord } from '../../shared/list';
 import { CommentEntry, commentSaveOutcome, commentsOutcome } from './comment-list';
 
 /** The comments of one lead or merchant account, and a field to add one. */
@@ -26,31 +23,27 @@ import { CommentEntry, commentSaveOutcome, commentsOutcome } from './comment-lis
   selector: 'app-comments',
   templateUrl: './comments.page.html',
   styleUrls: ['./comments.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonFooter, IonInput],
+  imports: [ListHeaderComponent, ListStateComponent, IonButtons, IonToolbar, IonButton, IonIcon, IonContent, IonCard, IonCardContent, IonFooter, IonInput],
 })
 export class CommentsPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly core = inject(CoreService);
   private readonly alert = inject(AlertService);
-  private readonly env = inject(EnvService);
-  private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly PAGETITLE = 'Comments';
   /** The record whose comments are shown. */
-  protected page_id = '';
+  protected readonly page_id = openedRecord().id();
   protected readonly page_data = signal<CommentEntry[]>([]);
   /** The text in the input; null until something is typed and again after a comment was saved. */
   protected readonly new_comment = signal<string | null>(null);
   protected readonly sending = signal(false);
-  protected readonly emptyPicture = this.env.ASSETS_PATH + 'icon/svg/empty.svg';
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, send });
   }
 
   ngOnInit(): void {
-    this.page_id = this.route.snapshot.paramMap.get('id') ?? '';
     this.getComments();
   }
 

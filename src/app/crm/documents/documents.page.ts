@@ -1,19 +1,14 @@
-import { Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, downloadOutline } from 'ionicons/icons';
@@ -22,21 +17,18 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
+import { ListHeaderComponent, ListStateComponent, followRecordIds, openedRecord } from '../../shared/list';
 import { DocumentEntry, documentAddress, documentsOutcome, hasDownload, hasFileType, uploadedOnText } from './document-list';
-import { KeyedEntry, forwardRecordId, forwardText, parseForward, recordIdsOn } from './related-records';
+import { KeyedEntry, forwardRecordId, forwardText } from './related-records';
 
 /** The documents of one lead or merchant account; opens a document's file and leads to the upload. */
 @Component({
   selector: 'app-documents',
   templateUrl: './documents.page.html',
   styleUrl: './documents.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+  imports: [ListHeaderComponent, ListStateComponent, 
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonAccordionGroup,
     IonAccordion,
@@ -46,7 +38,7 @@ import { KeyedEntry, forwardRecordId, forwardText, parseForward, recordIdsOn } f
     IonFabButton,
   ],
 })
-export class DocumentsPage implements OnInit {
+export class DocumentsPage {
   private readonly api = inject(ApiService);
   private readonly core = inject(CoreService);
   private readonly alert = inject(AlertService);
@@ -61,26 +53,20 @@ export class DocumentsPage implements OnInit {
   readonly legal_name: string;
   readonly documentListViewObj = signal<KeyedEntry<DocumentEntry>[]>([]);
 
-  protected readonly emptyPicture = this.env.ASSETS_PATH + 'icon/svg/empty.svg';
   protected readonly uploadedOn = uploadedOnText;
   protected readonly hasFileType = hasFileType;
   protected readonly hasDownload = hasDownload;
 
   constructor() {
     addIcons({ arrowBack, add, downloadOutline });
-    const forward = parseForward(inject(ActivatedRoute).snapshot.paramMap.get('postForward'));
+    const forward = openedRecord().forward;
     this.legal_name = forwardText(forward.legal_name);
     // serves the add button until the opener's id arrives on the bus; it loads nothing
     this.page_id.set(forwardRecordId(forward));
-  }
-
-  ngOnInit(): void {
-    recordIdsOn(this.api.page_list)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((id) => {
-        this.page_id.set(id);
-        this.getDocuments();
-      });
+    followRecordIds((id) => {
+      this.page_id.set(id);
+      this.getDocuments();
+    });
   }
 
   getDocuments(): void {

@@ -1,25 +1,18 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
-import { EnvService } from '../../services/env.service';
-import { KeyedEntry, forwardText, parseForward } from '../documents/related-records';
+import { ListHeaderComponent, ListStateComponent, followRecordIds, openedRecord } from '../../shared/list';
+import { KeyedEntry, forwardText } from '../documents/related-records';
 import { EquipmentEntry, capitalizeWords, equipmentLines, equipmentPanels } from './equipment-list';
 
 /** The equipment placed with one merchant account, one panel per asset. */
@@ -27,25 +20,23 @@ import { EquipmentEntry, capitalizeWords, equipmentLines, equipmentPanels } from
   selector: 'app-equipments',
   templateUrl: './equipments.page.html',
   styleUrls: ['./equipments.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonAccordionGroup, IonAccordion, IonItem, IonLabel],
+  imports: [ListHeaderComponent, ListStateComponent, IonContent, IonAccordionGroup, IonAccordion, IonItem, IonLabel],
 })
 export class EquipmentsPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly core = inject(CoreService);
   private readonly alert = inject(AlertService);
-  private readonly env = inject(EnvService);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly accountId: string;
   protected readonly legal_name: string;
   protected readonly merchant_no: string;
   protected readonly panels = signal<KeyedEntry<EquipmentEntry>[]>([]);
-  protected readonly emptyPicture = this.env.ASSETS_PATH + 'icon/svg/empty.svg';
   protected readonly linesOf = equipmentLines;
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
-    const forward = parseForward(inject(ActivatedRoute).snapshot.paramMap.get('postForward'));
+    const forward = openedRecord().forward;
     const row = forward.params as { id?: unknown } | undefined;
     this.accountId = forwardText(row?.id);
     this.legal_name = capitalizeWords(forwardText(forward.legal_name));

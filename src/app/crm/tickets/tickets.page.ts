@@ -1,19 +1,14 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, chevronDownCircleOutline, chevronUpCircleOutline, trash } from 'ionicons/icons';
@@ -21,8 +16,8 @@ import { add, arrowBack, chevronDownCircleOutline, chevronUpCircleOutline, trash
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
-import { EnvService } from '../../services/env.service';
-import { KeyedEntry, forwardText, parseForward, recordIdsOn } from '../documents/related-records';
+import { ListHeaderComponent, ListStateComponent, followRecordIds, openedRecord } from '../../shared/list';
+import { KeyedEntry, forwardText } from '../documents/related-records';
 import { TicketEntry, createdText, descriptionView, dollars, reasonText, statusText, ticketsOutcome } from './ticket-list';
 
 /** The help-desk tickets of one merchant account: read, delete, and add through the ticket form. */
@@ -30,13 +25,9 @@ import { TicketEntry, createdText, descriptionView, dollars, reasonText, statusT
   selector: 'app-tickets',
   templateUrl: './tickets.page.html',
   styleUrl: './tickets.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+  imports: [ListHeaderComponent, ListStateComponent, 
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -45,12 +36,11 @@ import { TicketEntry, createdText, descriptionView, dollars, reasonText, statusT
     IonFabButton,
   ],
 })
-export class TicketsPage implements OnInit {
+export class TicketsPage {
   private readonly api = inject(ApiService);
   private readonly core = inject(CoreService);
   private readonly alert = inject(AlertService);
   private readonly alerts = inject(AlertController);
-  private readonly env = inject(EnvService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -60,7 +50,6 @@ export class TicketsPage implements OnInit {
   readonly merchant_no: string;
   readonly ticketListViewObj = signal<KeyedEntry<TicketEntry>[]>([]);
 
-  protected readonly emptyPicture = this.env.ASSETS_PATH + 'icon/svg/empty.svg';
   protected readonly dollars = dollars;
   protected readonly reasonText = reasonText;
   protected readonly statusText = statusText;
@@ -69,18 +58,13 @@ export class TicketsPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack, add, trash, chevronDownCircleOutline, chevronUpCircleOutline });
-    const forward = parseForward(inject(ActivatedRoute).snapshot.paramMap.get('postForward'));
+    const forward = openedRecord().forward;
     this.legal_name = forwardText(forward.legal_name);
     this.merchant_no = forwardText(forward.merchant_no);
-  }
-
-  ngOnInit(): void {
-    recordIdsOn(this.api.page_list)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((id) => {
-        this.account_id.set(id);
-        this.getTicketView();
-      });
+    followRecordIds((id) => {
+      this.account_id.set(id);
+      this.getTicketView();
+    });
   }
 
   getTicketView(): void {

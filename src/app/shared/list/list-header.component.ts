@@ -26,6 +26,8 @@ import { arrowBack, closeCircle, search } from 'ionicons/icons';
 export class ListHeaderComponent {
   /** The title text; leave it empty to project a title of your own. */
   readonly heading = input('');
+  /** A second, smaller title line (an account's merchant number under its legal name). */
+  readonly subheading = input<string | null>(null);
   readonly color = input<string>('kx');
   /** A back button in place of the menu button. */
   readonly back = input(false);
