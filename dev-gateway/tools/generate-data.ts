@@ -322,6 +322,21 @@ for (let i = 0; i < 40; i++) {
     arn: digits(23), brand: pick([1, 1, 2, 2, 3, 4, 5]), card: `XXXXXXXXXXXX${digits(4)}`,
   });
 }
+// The demo agent's first TSYS and FDR accounts hold more rejects than one page of 10, spread over the last
+// two months (one of them today, so this month's range always finds one); one TSYS note carries markup that
+// must never run. Written without rand() so the data above stays as it was.
+const MARKUP_NOTE = '<img src="x" onerror="window.__markupRan=1">Bank &amp; merchant <b>notified</b><script>window.__markupRan=2</script>';
+for (const [num, count] of [[1004, 14], [1006, 13]] as const) {
+  const a = accounts.find((x) => x.num === num)!;
+  for (let k = 0; k < count; k++) {
+    const [code, reason] = ACH_CODES[k % ACH_CODES.length];
+    achRejects.push({
+      account: a.num, mid: a.fields.cf_1757, daysAgo: k === 0 ? 0 : 2 + k * 4, code, reason, amount: r2(1250.5 + k * 101.25),
+      status: ['Open', 'Resolved', ''][k % 3], notes: k === 1 ? MARKUP_NOTE : k % 2 ? `<p>${reason}; merchant notified.</p>` : '',
+      esquire_notes: k % 3 === 0 ? 'Call the bank before the next batch.' : '', batch: String(500 + k), type: k % 2 ? 'Credit' : 'Debit',
+    });
+  }
+}
 const processing: ProcessingData = { batches, achRejects, chargebacks };
 
 // ---- invoices ---------------------------------------------------------------

@@ -95,6 +95,16 @@ const routes: Routes = [
   // ---- residuals, invoices and statements (months, picker, summary, deductions) ----
   // ---- residuals, invoices and statements (merchants, fees, invoices, statements) ----
   // ---- reports: menu, frame and an account's batches ----
+  {
+    path: 'reports',
+    loadChildren: () => import('./reports/reports/reports.module').then((m) => m.ReportsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'ach-reject',
+    loadChildren: () => import('./reports/ach-reject/ach-reject.module').then((m) => m.AchRejectPageModule),
+    canActivate: [AuthGuard],
+  },
   // ---- reports: an account's card summary, payment history, chargebacks, monthly processing ----
   // ---- reports: processor-wide ACH rejects and the TSYS and FDR batch chains ----
   // ---- workspace: notifications, agent directory, phone book, merchant-services dashboard ----

@@ -35,6 +35,11 @@ export class ListHeaderComponent {
   readonly searchPlaceholder = input('Search');
   /** The go button's picture (the brand's search picture); the search icon without one. */
   readonly goPicture = input('');
+  /** A search field below the toolbar while searching; false for screens that search by other fields (a date range). */
+  readonly searchField = input(true);
+  /** What a screen reader says for the go and close buttons. */
+  readonly goLabel = input('Go');
+  readonly closeLabel = input('Close search');
 
   /** The search field is showing. */
   readonly searchOpen = model(false);

@@ -1,0 +1,140 @@
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+import { daysAgo, ymd } from '../dev-gateway/lib/dates';
+import { afterToken, expectToastMessage, openAccountRecords, settled, signInAs } from './support/accounts';
+import { watchProblems } from './support/app';
+import { clearRequests, requestsOf, reset } from './support/gateway';
+import { menuEntries, tapMenu } from './support/shell';
+
+/** The demo agent's first TSYS and FDR accounts: more ACH rejects than one page, and a batch of every brand. */
+const TSYS = { name: 'Pelican Cycle Shop', mid: '39417972556176', processor: 'TSYS', status: 'Active' };
+const FDR = { name: 'Lakeside Florist', mid: '445103657678', processor: 'FDR', status: 'APPROVED' };
+
+/** A date as the app's query encoding writes it ("-" as %2D). */
+const q = (date: string) => date.replace(/-/g, '%2D');
+
+/** The frame's default range: the first of this month (local, month without a leading zero, sent with it) to today by UTC. */
+function defaultRange() {
+  const now = new Date();
+  return { from: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`, to: now.toISOString().slice(0, 10) };
+}
+
+let problems: string[];
+
+test.beforeEach(async ({ page, request }) => {
+  await reset(request);
+  problems = watchProblems(page);
+});
+
+test.afterEach(() => {
+  expect(problems, 'no script errors and no dialogs').toEqual([]);
+});
+
+test('the reports menu from the side menu lists its five reports', async ({ page }) => {
+  await signInAs(page);
+  await tapMenu(page, 'Reports');
+  await expect(page).toHaveURL(/\/reports$/);
+  const menu = page.locator('app-reports');
+  await expect(menu.locator('ion-title')).toHaveText('Reports');
+  await expect(menu.locator('ion-item.report-entry ion-label')).toHaveText(['MS - Dashboard', 'TSYS ACH Rejects', 'FDR ACH Rejects', 'TSYS Transact', 'FDR Transact']);
+  // every picture is there
+  const pictures = menu.locator('ion-item.report-entry img');
+  await expect(pictures).toHaveCount(5);
+  for (const img of await pictures.all()) expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  await expect(menuEntries(page).filter({ hasText: 'Reports' })).toHaveCount(1);
+});
+
+const frame = (page: Page, screen: string) => page.locator(screen);
+
+/** Opens the date-range bar, types both dates and taps the search button. */
+async function searchRange(page: Page, screen: string, from: string, to: string): Promise<void> {
+  const f = frame(page, screen);
+  await f.getByRole('button', { name: 'Search' }).click();
+  await f.locator('input.from-date').fill(from);
+  await f.locator('input.to-date').fill(to);
+  await expect(f.locator('.range-text')).toHaveText([from.split('-').reverse().join('-'), to.split('-').reverse().join('-')]);
+  await f.getByRole('button', { name: 'Search' }).click();
+}
+
+async function scrollToEnd(page: Page, screen: string): Promise<void> {
+  await frame(page, screen).locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
+}
+
+test.describe('ACH rejects of an account', () => {
+  const SCREEN = 'app-ach-reject';
+  for (const account of [TSYS, FDR]) {
+    test(`${account.processor}: this month, a wider range page by page, and a row opened`, async ({ page, request }) => {
+      const token = await openAccountRecords(page, account.name, 'ACH - Rejects');
+      await expect(page).toHaveURL(/\/ach-reject;postForward=/);
+      const screen = frame(page, SCREEN);
+      await expect(screen.locator('.title-line')).toHaveText(account.mid);
+      await expect(screen.locator('.title-sub')).toHaveText(account.status);
+      const { from, to } = defaultRange();
+      const query = (page: number, f: string, t: string) =>
+        `operation=TsysTransact&event=ACHReject&processor=${account.processor}&level=merchant&page=${page}&mid=${account.mid}&from=${q(f)}&to=${q(t)}`;
+      await expect.poll(async () => (await requestsOf(request, 'event=ACHReject')).map((r) => afterToken(r, token))).toEqual([query(0, from, to)]);
+      // today's reject is always in this month's range
+      await expect(screen.locator('ion-card.reject').first()).toBeVisible();
+
+      await clearRequests(request);
+      const wideFrom = ymd(daysAgo(90));
+      const today = ymd(daysAgo(0));
+      await searchRange(page, SCREEN, wideFrom, today);
+      await expect(screen.locator('ion-card.reject')).toHaveCount(10);
+      await settled(page);
+      await scrollToEnd(page, SCREEN);
+      await expect.poll(async () => screen.locator('ion-card.reject').count()).toBeGreaterThan(10);
+      const all = await screen.locator('ion-card.reject').count();
+      await settled(page);
+      await scrollToEnd(page, SCREEN);
+      await expectToastMessage(page, 'No Record Found');
+      // the rows stay, and no further page is asked for
+      await expect(screen.locator('ion-card.reject')).toHaveCount(all);
+      await settled(page);
+      await scrollToEnd(page, SCREEN);
+      await page.waitForTimeout(500);
+      expect((await requestsOf(request, 'event=ACHReject')).map((r) => afterToken(r, token))).toEqual([
+        query(0, wideFrom, today),
+        query(1, wideFrom, today),
+        query(2, wideFrom, today),
+      ]);
+      await expect(screen.locator('ion-card.reject app-amount').first()).toHaveText(/^\$[\d,]+\.\d\d$/);
+
+      // the first row opened shows its layout's details
+      const first = screen.locator('ion-card.reject').first();
+      await first.getByRole('button', { name: 'Show more' }).click();
+      if (account.processor === 'FDR') {
+        await expect(first.locator('.last-txn')).toContainText('Lst Txn Date:');
+        await expect(first.locator('.entry-type')).toContainText('Type:');
+      } else {
+        await expect(first.locator('.esq-notes')).toContainText('Esq Notes:');
+        await expect(first.locator('.notes')).toBeVisible();
+      }
+      await first.getByRole('button', { name: 'Show less' }).click();
+      await expect(first.locator('.esq-notes, .last-txn')).toHaveCount(0);
+
+      // the cancel button hides the bar and searches again with the dates in the inputs: the first page once
+      await clearRequests(request);
+      await screen.getByRole('button', { name: 'Cancel' }).click();
+      await expect(screen.locator('.range-bar')).toHaveCount(0);
+      await expect(screen.locator('ion-card.reject')).toHaveCount(10);
+      expect((await requestsOf(request, 'event=ACHReject')).map((r) => afterToken(r, token))).toEqual([query(0, wideFrom, today)]);
+    });
+  }
+
+  test('TSYS notes show their markup as text and styling, and nothing in them runs', async ({ page }) => {
+    await openAccountRecords(page, TSYS.name, 'ACH - Rejects');
+    const screen = frame(page, SCREEN);
+    await searchRange(page, SCREEN, ymd(daysAgo(90)), ymd(daysAgo(0)));
+    // the reject of six days ago carries the markup
+    const row = screen.locator('ion-card.reject').filter({ has: page.locator('ion-badge', { hasText: `${ymd(daysAgo(6))} / 6` }) });
+    await row.getByRole('button', { name: 'Show more' }).click();
+    const notes = row.locator('.notes');
+    await expect(notes).toHaveText('Bank & merchant notified');
+    await expect(notes.locator('b')).toHaveText('notified');
+    await expect(notes.locator('script, [onerror]')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as any).__markupRan)).toBeUndefined();
+  });
+});

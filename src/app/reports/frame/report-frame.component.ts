@@ -1,0 +1,208 @@
+/**
+ * The frame every report screen is built in: the header (back button, title,
+ * search icon), the date-range bar with its default range, the search cycle,
+ * the rows (the screen's own template), the empty and failed states and the
+ * infinite scroll for further pages.
+ *
+ * A screen gives what a page load asks for and how its reply becomes rows;
+ * the frame does the rest:
+ *
+ *   <app-report-frame heading="Batch Summary" operation="getBatchSummaryList"
+ *       [ask]="ask" [shape]="shape" paging="none" cancel="search-then-hide" [emptyState]="false"
+ *       (searched)="expanded.set([])">
+ *     <div reportTop>totals and headings above the rows</div>
+ *     <ng-template reportRow let-row let-i="index">
+ *       <ion-card (click)="open(row)">{{ row.batch_number }} <app-amount [value]="row.net_amount" /></ion-card>
+ *     </ng-template>
+ *   </app-report-frame>
+ *
+ *   protected readonly ask: ReportAsk = (q) => this.api.getBatchSummaryList(0, this.mid, q.from, q.to);
+ *   protected readonly shape: ReportShape<BatchRow> = (reply) =>
+ *     reply.result === 'No Record' ? { keep: true, toast: 'No Record' } : { rows: batchRows(reply.result) };
+ *
+ * Inputs:
+ *   heading, subheading  the title, and a second title line (both optional)
+ *   operation            the gateway operation's name, for the console when a load fails
+ *   ask(query)           the request for one page: `query` holds `page`, `from` and `to` (the held dates)
+ *   shape(reply, query)  a reply made into a `ReportPage`: its `rows`, a `toast` to show, or `keep`
+ *                        (the rows shown stay as they are). It may keep other parts of the reply
+ *                        (totals) in the screen's own signals.
+ *   searchable           the search icon and date-range bar (default true)
+ *   defaultRange         the range a fresh screen holds (default: first of this month to today, UTC)
+ *   normalise            every search writes both dates as "YYYY-MM-DD" first (default true)
+ *   maxDate              latest date the inputs offer ("YYYY-MM-DD"), '' for no limit
+ *   firstPage            the page a search asks for (default 0)
+ *   paging               'scroll': further pages append below, until one brings no rows;
+ *                        'none': one reply per search, replacing the rows
+ *   cancel               the cancel button: 'hide-then-search' (default), 'search-then-hide' or 'hide'
+ *   emptyState           the empty picture when a search found nothing (default true)
+ *   emptyText            the empty picture's text for screen readers
+ *   failureToast         toast after a failed request; null (default) writes the console only
+ *   trackBy(row, index)  identity of a row for the list (default: its position)
+ * Outputs:
+ *   searched(query)      a search starts (first load, search button, cancel): reset per-row state here
+ * Members a screen may call through a template reference: searchGo(), Find(mode), Scroller(where),
+ * doInfinite(event), and the signals from_date, to_date, searchbar and list (its `rows`, `loading`, ...).
+ */
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, Directive, OnInit, TemplateRef, contentChild, inject, input, output, signal, viewChild, DestroyRef } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Observable, map, tap } from 'rxjs';
+
+import { AlertService } from '../../services/alert.service';
+import { CoreService } from '../../services/core.service';
+import { EnvService } from '../../services/env.service';
+import { GatewayReply } from '../../services/gateway-reply';
+import { ListHeaderComponent, ListMoreComponent, ListStateComponent, MoreEvent, PagedList } from '../../shared/list';
+import { ReportRange, barDate, defaultReportRange, inputDate, normaliseReportDate } from './report-range';
+
+/** What one page load asks for. */
+export interface ReportQuery {
+  page: number;
+  from: string;
+  to: string;
+}
+
+/** What a reply gives the frame. */
+export interface ReportPage<T> {
+  /** The rows of this reply: a search's replace the rows shown, a further page's follow them. */
+  rows?: readonly T[];
+  /** A toast to show with this reply ("No Record Found"). */
+  toast?: string;
+  /** The reply changes nothing: the rows shown stay (and paging goes on). */
+  keep?: boolean;
+}
+
+export type ReportAsk = (query: ReportQuery) => Observable<GatewayReply | null>;
+export type ReportShape<T> = (reply: GatewayReply, query: ReportQuery) => ReportPage<T>;
+export type ReportCancel = 'hide-then-search' | 'search-then-hide' | 'hide';
+
+/** Marks the template of one row: `<ng-template reportRow let-row let-i="index">`. */
+@Directive({ selector: 'ng-template[reportRow]' })
+export class ReportRowDirective {}
+
+@Component({
+  selector: 'app-report-frame',
+  templateUrl: './report-frame.component.html',
+  styleUrl: './report-frame.component.scss',
+  imports: [IonContent, NgTemplateOutlet, ListHeaderComponent, ListStateComponent, ListMoreComponent],
+})
+export class ReportFrameComponent<T = unknown> implements OnInit {
+  private readonly alert = inject(AlertService);
+  private readonly core = inject(CoreService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly heading = input('');
+  readonly subheading = input('');
+  readonly operation = input.required<string>();
+  readonly ask = input.required<ReportAsk>();
+  readonly shape = input.required<ReportShape<T>>();
+  readonly searchable = input(true);
+  readonly defaultRange = input<ReportRange | null>(null);
+  readonly normalise = input(true);
+  readonly maxDate = input('');
+  readonly firstPage = input(0);
+  readonly paging = input<'scroll' | 'none'>('scroll');
+  readonly cancel = input<ReportCancel>('hide-then-search');
+  readonly emptyState = input(true);
+  readonly emptyText = input('No records');
+  readonly failureToast = input<string | null>(null);
+  readonly trackBy = input<(row: T, index: number) => unknown>((_row, index) => index);
+
+  readonly searched = output<ReportQuery>();
+
+  /** The held dates, as the inputs show them and the requests send them. */
+  readonly from_date = signal('');
+  readonly to_date = signal('');
+  /** The date-range bar is shown. */
+  readonly searchbar = signal(false);
+  /** The rows and paging state; made when the screen starts. */
+  list!: PagedList<T>;
+
+  protected readonly rowTemplate = contentChild.required(ReportRowDirective, { read: TemplateRef });
+  private readonly content = viewChild(IonContent);
+  protected readonly searchPicture = inject(EnvService).ASSETS_PATH + 'icon/svg/search.svg';
+  protected readonly barDate = barDate;
+  protected readonly inputDate = inputDate;
+
+  ngOnInit(): void {
+    const range = this.defaultRange() ?? defaultReportRange();
+    this.from_date.set(range.from_date);
+    this.to_date.set(range.to_date);
+    this.list = new PagedList<T>(
+      { fetch: (page) => this.fetchPage(page), operation: this.operation(), firstPage: this.firstPage(), failureToast: null },
+      this.alert,
+      this.destroyRef,
+    );
+    this.searchGo();
+  }
+
+  /** One search with the held dates: the first page again, its rows in place of those shown. */
+  searchGo(): void {
+    if (this.normalise()) {
+      this.from_date.set(normaliseReportDate(this.from_date()));
+      this.to_date.set(normaliseReportDate(this.to_date()));
+    }
+    this.searched.emit({ page: this.firstPage(), from: this.from_date(), to: this.to_date() });
+    this.list.reload();
+  }
+
+  /** "show": the bar, scrolled into view; anything else: the cancel button. */
+  Find(mode: 'show' | 'hide' | string): void {
+    if (mode === 'show') {
+      this.searchbar.set(true);
+      this.Scroller('Top');
+      return;
+    }
+    switch (this.cancel()) {
+      case 'hide-then-search':
+        this.searchbar.set(false);
+        this.searchGo();
+        break;
+      case 'search-then-hide':
+        this.searchGo();
+        this.searchbar.set(false);
+        break;
+      default:
+        this.searchbar.set(false);
+    }
+  }
+
+  Scroller(where: 'Top' | string): void {
+    const content = this.content();
+    if (!content) return;
+    void (where === 'Top' ? content.scrollToTop(1500) : content.scrollToBottom(1500));
+  }
+
+  /** The infinite scroll: the next page with the held dates, as they are. */
+  doInfinite(event?: MoreEvent): void {
+    this.list.more(event);
+  }
+
+  protected goBack(): void {
+    this.core.goBack();
+  }
+
+  protected picked(which: 'from' | 'to', event: Event): void {
+    const value = (event.target as HTMLInputElement | null)?.value ?? '';
+    (which === 'from' ? this.from_date : this.to_date).set(value);
+  }
+
+  private fetchPage(page: number): Observable<T[] | null> {
+    const query: ReportQuery = { page, from: this.from_date(), to: this.to_date() };
+    return this.ask()(query).pipe(
+      map((reply) => {
+        if (!reply) return null;
+        const shaped = this.shape()(reply, query);
+        if (shaped.toast) void this.alert.presentToast(shaped.toast);
+        return shaped.keep ? null : [...(shaped.rows ?? [])];
+      }),
+      tap({
+        error: () => {
+          const toast = this.failureToast();
+          if (toast) void this.alert.presentToast(toast);
+        },
+      }),
+    );
+  }
+}
