@@ -3,9 +3,14 @@
  * a save, a delete or an underwriting request: the confirm dialogs and how a
  * save or delete reply is shown.
  */
+import { DestroyRef, WritableSignal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { Observable } from 'rxjs';
 
 import { AlertService } from '../services/alert.service';
+import type { ApiService } from '../services/api.service';
+import type { CoreService } from '../services/core.service';
 import { GatewayReply } from '../services/gateway-reply';
 import { messageOf, refusalOf } from './lead-form';
 
@@ -50,4 +55,34 @@ export async function confirmSendToUnderwriter(alerts: AlertController, onConfir
     ],
   });
   await dialog.present();
+}
+
+export interface LeadWriteContext {
+  alert: Pick<AlertService, 'presentToast'>;
+  api: Pick<ApiService, 'page_list'>;
+  core: Pick<CoreService, 'goBack'>;
+  destroyRef: DestroyRef;
+  /** set while the write runs (taps on save or delete are ignored meanwhile) */
+  busy: WritableSignal<boolean>;
+}
+
+/**
+ * Sends a lead save or delete from a lead screen. An accepted reply refreshes
+ * the lead list and leaves the screen; a refusal shows the gateway's message
+ * and keeps what the user typed; a failed request is logged.
+ */
+export function sendLeadWrite(ctx: LeadWriteContext, write: Observable<GatewayReply | null>, operation: string, done?: string): void {
+  ctx.busy.set(true);
+  write.pipe(takeUntilDestroyed(ctx.destroyRef)).subscribe({
+    next: (reply) => {
+      if (!toastLeadReply(ctx.alert, reply, done)) return;
+      ctx.api.page_list.next('lead-list');
+      ctx.core.goBack();
+    },
+    error: () => {
+      console.error('Sending the lead failed', operation);
+      ctx.busy.set(false);
+    },
+    complete: () => ctx.busy.set(false),
+  });
 }

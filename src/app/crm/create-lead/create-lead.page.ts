@@ -21,7 +21,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
-import { toastLeadReply } from '../lead-actions';
+import { sendLeadWrite } from '../lead-actions';
 import { LeadFormComponent } from '../lead-form.component';
 import {
   LeadPicklist,
@@ -72,6 +72,7 @@ export class CreateLeadPage implements OnInit {
   protected readonly hasForm = signal(false);
   private picklist: LeadPicklist | null = null;
   protected readonly saving = signal(false);
+  private readonly writes = { alert: this.alert, api: this.api, core: this.core, destroyRef: this.destroyRef, busy: this.saving };
 
   protected readonly pics = {
     more: this.env.ASSETS_PATH + 'icon/svg/moreb.svg',
@@ -133,23 +134,7 @@ export class CreateLeadPage implements OnInit {
       void this.alert.presentToast(failure);
       return;
     }
-    this.saving.set(true);
-    this.api
-      .createLead(leadSaveText(sections))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          // a refusal keeps what the user typed for another try
-          if (!toastLeadReply(this.alert, reply)) return;
-          this.api.page_list.next('lead-list');
-          this.core.goBack();
-        },
-        error: () => {
-          console.error('Saving the lead failed', 'createLead');
-          this.saving.set(false);
-        },
-        complete: () => this.saving.set(false),
-      });
+    sendLeadWrite(this.writes, this.api.createLead(leadSaveText(sections)), 'createLead');
   }
 
   /** The model was changed outside a template event: show it again. */

@@ -26,7 +26,7 @@ import { EnvService } from '../../services/env.service';
 import { CustomModalPage } from '../../shared/custom-modal/custom-modal.page';
 import { ModalAction, ModalResult } from '../../shared/custom-modal/modal-action';
 import { ContactActions } from '../contact-actions';
-import { confirmLeadDelete, confirmSendToUnderwriter, toastLeadReply } from '../lead-actions';
+import { confirmLeadDelete, confirmSendToUnderwriter, sendLeadWrite } from '../lead-actions';
 import { LeadFormComponent } from '../lead-form.component';
 import {
   LeadPicklist,
@@ -103,6 +103,7 @@ export class LeadDetailsPage implements OnInit {
   protected readonly recordLoaded = signal(false);
   private recordLoading = false;
   protected readonly busy = signal(false);
+  private readonly writes = { alert: this.alert, api: this.api, core: this.core, destroyRef: this.destroyRef, busy: this.busy };
   /** Whether the footer offers underwriting. */
   protected readonly stu_menu = signal(true);
   protected modalForm: ModalAction[] = [];
@@ -245,22 +246,7 @@ export class LeadDetailsPage implements OnInit {
       void this.alert.presentToast(failure);
       return;
     }
-    this.busy.set(true);
-    this.api
-      .updateLead(leadSaveText(sections), this.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (!toastLeadReply(this.alert, reply, 'Lead Details are Updated Successfully')) return;
-          this.api.page_list.next('lead-list');
-          this.core.goBack();
-        },
-        error: () => {
-          console.error('Saving the lead failed', 'updateLead');
-          this.busy.set(false);
-        },
-        complete: () => this.busy.set(false),
-      });
+    sendLeadWrite(this.writes, this.api.updateLead(leadSaveText(sections), this.id), 'updateLead', 'Lead Details are Updated Successfully');
   }
 
   // ---- delete and underwriting ----
@@ -270,22 +256,7 @@ export class LeadDetailsPage implements OnInit {
   }
 
   private sendDelete(): void {
-    this.busy.set(true);
-    this.api
-      .deleteLead(this.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (!toastLeadReply(this.alert, reply)) return;
-          this.api.page_list.next('lead-list');
-          this.core.goBack();
-        },
-        error: () => {
-          console.error('Deleting the lead failed', 'deleteLead');
-          this.busy.set(false);
-        },
-        complete: () => this.busy.set(false),
-      });
+    sendLeadWrite(this.writes, this.api.deleteLead(this.id), 'deleteLead');
   }
 
   protected sendToUnderWriter(): Promise<void> {

@@ -7,14 +7,10 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff, lockClosed } from 'ionicons/icons';
 
 import { SettingsStore } from '../../platform/facilities';
+import { PasswordFieldComponent } from '../../shared/password-field/password-field.component';
 import { AlertService } from '../../services/alert.service';
 import { AuthService, ChangePasswordBody } from '../../services/auth.service';
 import { EnvService } from '../../services/env.service';
@@ -22,7 +18,7 @@ import { EnvService } from '../../services/env.service';
 /** Sets a new password for the user whose name the settings hold. */
 @Component({
   selector: 'app-forget-password',
-  imports: [FormsModule, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonIcon, IonInput, IonButton],
+  imports: [FormsModule, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, PasswordFieldComponent],
   templateUrl: './forget-password.page.html',
   styleUrl: './forget-password.page.scss',
 })
@@ -44,7 +40,6 @@ export class ForgetPasswordPage implements OnInit {
   private sending = false;
 
   constructor() {
-    addIcons({ lockClosed, eye, eyeOff });
   }
 
   ngOnInit(): void {

@@ -13,9 +13,10 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, eye, eyeOff, helpCircle, key, lockClosed, mail, person } from 'ionicons/icons';
+import { arrowBack, helpCircle, key, mail, person } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
+import { PasswordFieldComponent } from '../../shared/password-field/password-field.component';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { CoreService } from '../../services/core.service';
@@ -29,6 +30,7 @@ export type LoginPanel = 'login_summary' | 'fgtpawd_summary';
 @Component({
   selector: 'app-login',
   imports: [
+    PasswordFieldComponent,
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -70,7 +72,7 @@ export class LoginPage {
   private signingIn = false;
 
   constructor() {
-    addIcons({ arrowBack, key, helpCircle, person, lockClosed, eye, eyeOff, mail });
+    addIcons({ arrowBack, key, helpCircle, person, mail });
     this.core.checkInternet(this.destroyRef);
   }
 
