@@ -76,10 +76,16 @@ function agentDirectory(ctx: Ctx) {
         email1: u?.email1 || '-',
         img: u && u.img !== 'Not Found' ? `/files/avatars/${a.id}.jpg` : 'Not Found',
       };
-    })
-    .filter((r) => !search || [r.username, r.email1, r.phone_mobile].some((v) => v.toLowerCase().includes(search)));
+    });
+  // the CRM's agent and ISO users without a portal login: an administrator sees them all, others those of their agents
+  for (const d of store.data.workspace.directory ?? []) {
+    if (user.is_admin !== 'on' && !(d.agent_id && ids.has(d.agent_id))) continue;
+    const { agent_id: _agent, ...record } = d;
+    records.push({ ...record, img: 'Not Found' });
+  }
+  const found = records.filter((r) => !search || [r.username, r.email1, r.phone_mobile].some((v) => v.toLowerCase().includes(search)));
   const pageNo = Math.max(1, intParam(ctx.p['page'], 1));
-  const info = records.slice((pageNo - 1) * DIRECTORY_PAGE, pageNo * DIRECTORY_PAGE);
+  const info = found.slice((pageNo - 1) * DIRECTORY_PAGE, pageNo * DIRECTORY_PAGE);
   if (!info.length) return { success: true, result: { status: false, info: [], message: 'No Agents Found' } };
   return { success: true, result: { status: true, info, message: '' } };
 }

@@ -252,6 +252,18 @@ export interface PhoneBookEntry {
   admin: string;
   direct_ph: string;
   office_ph: string;
+  email1?: string;
+}
+
+/** An agent or ISO user of the CRM without a portal login, listed in the agent directory. */
+export interface DirectoryEntry {
+  username: string;
+  rolename: string;
+  phone_mobile: string;
+  phone_crm_extension: string;
+  email1: string;
+  /** the agent it belongs to; null: seen only by administrators */
+  agent_id: string | null;
 }
 
 export interface WorkspaceData {
@@ -261,6 +273,7 @@ export interface WorkspaceData {
   calendarSettings: { start_time: string; end_time: string; total_hour: string };
   notifications: Notification[];
   phonebook: PhoneBookEntry[];
+  directory: DirectoryEntry[];
 }
 
 export interface Picklists {

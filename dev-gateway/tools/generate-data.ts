@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type {
   Account, AchReject, Agent, Batch, Brand, CalendarEvent, Chargeback, Comment, CrmData, Deduction, DocumentRec, EmailRec,
-  EquipmentRec, Invoice, Lead, Notification, PhoneBookEntry, Picklists, ProcessingData, ResidualData, ResidualLine, TicketRec,
+  DirectoryEntry, EquipmentRec, Invoice, Lead, Notification, PhoneBookEntry, Picklists, ProcessingData, ResidualData, ResidualLine, TicketRec,
   Txn, WorkspaceData,
 } from '../lib/types';
 
@@ -391,8 +391,42 @@ for (const office of ['Sales', 'Support', 'Underwriting', 'Accounting']) {
 phonebook.push({ name: "JOHN o'neil", office: 'support', admin: '1', direct_ph: '972-555-0199', office_ph: '972-555-0100' });
 // a name with letters beyond ASCII, which the phone book keeps as they are
 phonebook.push({ name: 'josé luis peña', office: 'sales', admin: '0', direct_ph: '972-555-0188', office_ph: '972-555-0101' });
+// enough sales staff that positions 10 and 11 come after 9 (numbers, not text)
+['NORA BLACKWOOD', 'OWEN PRICE', 'TESSA MORENO', 'VICTOR HALE', 'WREN ASHFORD', 'YUSUF KARIM'].forEach((name, i) =>
+  phonebook.push({ name, office: 'sales', admin: i === 4 ? '1' : '0', direct_ph: `(972) 555-07${10 + i}`, office_ph: `972-555-01${30 + i}` }),
+);
+// one person without a direct line
+phonebook.push({ name: 'IRIS NOVAK', office: 'accounting', admin: '0', direct_ph: '', office_ph: '972 555 0150' });
+// the staff's e-mail addresses, from their names (no further random draws)
+for (const e of phonebook) {
+  const mail = e.name.normalize('NFD').replace(/[^A-Za-z ]/g, '').trim().toLowerCase().split(/\s+/).join('.');
+  if (e.name !== 'VICTOR HALE') e.email1 = `${mail}@example.com`;
+}
+// agent and ISO users of the CRM without a portal login, for the agent directory;
+// `agent_id` ties one to an agent (seen by whoever sees that agent), null to nobody but the administrators
+const directory: DirectoryEntry[] = [
+  ['Harbor Point Payments', 'ISO', '469-555-2101', '301', 'partners@harborpoint.example.com', null],
+  ['Summit Merchant Group', 'ISO', '469-555-2102', '302', 'iso@summitmg.example.com', null],
+  ['Bluebonnet Processing', 'ISO', '469-555-2103', '', 'hello@bluebonnet.example.com', null],
+  ['Ava Richter', 'Agent', '214-555-3101', '411', 'ava.richter@example.com', '11'],
+  ['Caleb Moore', 'Sub Agent', '214-555-3102', '412', 'caleb.moore@example.com', '12'],
+  ['Diego Santos', 'Agent', '-', '', 'diego.santos@example.com', '13'],
+  ['Elena Petrova', 'Agent', '214-555-3104', '414', '-', '13'],
+  ['Farah Haddad', 'Agent', '-', '', '-', '14'],
+  ['Gavin Wright', 'Sub Agent', '214-555-3106', '416', 'gavin.wright@example.com', '14'],
+  ['Hana Suzuki', 'Agent', '214-555-3107', '417', 'hana.suzuki@example.com', '15'],
+  ['Isaac Newman', 'Agent', '214-555-3108', '418', 'isaac.newman@example.com', '15'],
+  ['Jade Okoro', 'Sub Agent', '214-555-3109', '419', 'jade.okoro@example.com', '11'],
+  ['Kofi Mensah', 'Agent', '214-555-3110', '420', 'kofi.mensah@example.com', null],
+  ['Lena Fischer', 'Agent', '214-555-3111', '421', 'lena.fischer@example.com', null],
+  ['Mateo Ruiz', 'Sub Agent', '214-555-3112', '422', 'mateo.ruiz@example.com', null],
+  ['Nadia Rahman', 'Agent', '214-555-3113', '423', 'nadia.rahman@example.com', null],
+  ['Oscar Lindgren', 'ISO', '214-555-3114', '424', 'oscar@lindgren-iso.example.com', null],
+].map(([username, rolename, phone_mobile, phone_crm_extension, email1, agent_id]) => ({
+  username: username!, rolename: rolename!, phone_mobile: phone_mobile!, phone_crm_extension: phone_crm_extension!, email1: email1!, agent_id,
+}));
 const workspace: WorkspaceData = {
-  nextEventId: eventId, events, rooms, calendarSettings: { start_time: '08:00:00', end_time: '19:00:00', total_hour: '11' }, notifications, phonebook,
+  nextEventId: eventId, events, rooms, calendarSettings: { start_time: '08:00:00', end_time: '19:00:00', total_hour: '11' }, notifications, phonebook, directory,
 };
 
 // ---- pick lists ----------------------------------------------------------------

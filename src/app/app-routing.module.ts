@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './auth.guard';
+import { adminGuard } from './workspace/agent-list/admin.guard';
 
 const routes: Routes = [
   { path: '', redirectTo: 'landing', pathMatch: 'full' },
@@ -108,6 +109,26 @@ const routes: Routes = [
   // ---- reports: an account's card summary, payment history, chargebacks, monthly processing ----
   // ---- reports: processor-wide ACH rejects and the TSYS and FDR batch chains ----
   // ---- workspace: notifications, agent directory, phone book, merchant-services dashboard ----
+  {
+    path: 'agent-list',
+    loadChildren: () => import('./workspace/agent-list/agent-list.module').then((m) => m.AgentListPageModule),
+    canActivate: [AuthGuard, adminGuard],
+  },
+  {
+    path: 'notifications',
+    loadChildren: () => import('./workspace/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'contact',
+    loadChildren: () => import('./workspace/contact/contact.module').then((m) => m.ContactPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'contact-detail',
+    loadChildren: () => import('./workspace/contact-detail/contact-detail.module').then((m) => m.ContactDetailPageModule),
+    canActivate: [AuthGuard],
+  },
   // ---- workspace: calendar and event form ----
   // ---- workspace: settings, state picker, calculator ----
 ];

@@ -65,6 +65,8 @@ export interface PhoneBookRow {
   ad_img: string;
   is_admin: string;
   isimg: true;
+  /** the person's e-mail address (`email1`), when the gateway gives one */
+  email?: string;
 }
 
 /** The phone book by group key, each group's rows in the order received. */
@@ -165,6 +167,7 @@ function phoneBookRow(r: GatewayRecord, assets: string): PhoneBookRow {
     ad_img: assets + 'icon/svg/shield.svg',
     is_admin: member(r, 'admin'),
     isimg: true,
+    ...(typeof r['email1'] === 'string' && r['email1'].trim() ? { email: r['email1'].trim() } : {}),
   };
 }
 
