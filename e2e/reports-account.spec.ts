@@ -5,7 +5,7 @@ import { daysAgo, ymd } from '../dev-gateway/lib/dates';
 import { afterToken, expectToastMessage, openAccountRecords, settled, signInAs } from './support/accounts';
 import { watchProblems } from './support/app';
 import { clearRequests, requestsOf, reset } from './support/gateway';
-import { menuEntries, tapMenu } from './support/shell';
+import { menuEntries, openInApp, tapMenu } from './support/shell';
 
 /** The demo agent's first TSYS and FDR accounts: more ACH rejects than one page, and a batch of every brand. */
 const TSYS = { name: 'Pelican Cycle Shop', mid: '39417972556176', processor: 'TSYS', status: 'Active' };
@@ -50,7 +50,8 @@ const frame = (page: Page, screen: string) => page.locator(screen);
 /** Opens the date-range bar, types both dates and taps the search button. */
 async function searchRange(page: Page, screen: string, from: string, to: string): Promise<void> {
   const f = frame(page, screen);
-  await f.getByRole('button', { name: 'Search' }).click();
+  // the search icon opens the bar; while it is open the same place holds the search button
+  if (!(await f.locator('.range-bar').isVisible())) await f.getByRole('button', { name: 'Search' }).click();
   await f.locator('input.from-date').fill(from);
   await f.locator('input.to-date').fill(to);
   await expect(f.locator('.range-text')).toHaveText([from.split('-').reverse().join('-'), to.split('-').reverse().join('-')]);
@@ -136,5 +137,95 @@ test.describe('ACH rejects of an account', () => {
     await expect(notes.locator('script, [onerror]')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as any).__markupRan)).toBeUndefined();
+  });
+});
+
+test.describe('batches of an account and a batch’s transactions', () => {
+  const SUMMARY = 'app-batch-summary';
+  const DETAILS = 'app-batch-details';
+  const LAYOUTS = [
+    { account: TSYS, headings: ['Txn #', 'Batch #', 'Merchant #', 'Net Amt'], newest: 'first' as const, sale: 'Sale Total : ', counted: false },
+    { account: FDR, headings: ['Key #', 'Txn #', 'Return Amt', 'Net Amt'], newest: 'last' as const, sale: 'Txn Total : ', counted: true },
+  ];
+  for (const { account, headings, newest, sale, counted } of LAYOUTS) {
+    test(`${account.processor}: this month's batches, another range, nothing found, and a batch's transactions`, async ({ page, request }) => {
+      const token = await openAccountRecords(page, account.name, 'Batch Summary');
+      await expect(page).toHaveURL(new RegExp(`/batch-summary/${account.mid}$`));
+      const screen = frame(page, SUMMARY);
+      await expect(screen.locator('.title-line')).toHaveText('Batch Summary');
+      await expect(screen.locator('.heading-card span')).toHaveText(headings);
+      const { from, to } = defaultRange();
+      const summary = (f: string, t: string) => `operation=transaction&action=BSMRY&page=0&mid=${account.mid}&from=${q(f)}&to=${q(t)}`;
+      await expect.poll(async () => (await requestsOf(request, 'action=BSMRY')).map((r) => afterToken(r, token))).toEqual([summary(from, to)]);
+
+      // a wider range holds all six batches, the newest with a batch of every brand
+      await clearRequests(request);
+      const wideFrom = ymd(daysAgo(60));
+      const today = ymd(daysAgo(0));
+      await searchRange(page, SUMMARY, wideFrom, today);
+      await expect(screen.locator('ion-card.batch')).toHaveCount(6);
+      await expect(screen.locator('.range-bar')).toBeVisible();
+      await expect(screen.locator('ion-card.batch .batch-date').first()).toHaveText(/^\d\d-\d\d-\d{4}$/);
+      const netTotal = screen.locator('.totals .net-total app-amount');
+      await expect(netTotal).toHaveText(/^-?\$[\d,]+\.\d\d$/);
+      await expect(screen.locator('ion-card.batch .net .posAmt, ion-card.batch .net .negAmt')).toHaveCount(6);
+
+      // a range with no batches: the toast, and the batches stay
+      await searchRange(page, SUMMARY, '2020-01-01', '2020-01-31');
+      await expectToastMessage(page, 'No Record');
+      await expect(screen.locator('ion-card.batch')).toHaveCount(6);
+      // cancel searches with the dates in the inputs, then hides the bar
+      await settled(page);
+      await screen.getByRole('button', { name: 'Cancel' }).click();
+      await expect(screen.locator('.range-bar')).toHaveCount(0);
+      await expect
+        .poll(async () => (await requestsOf(request, 'action=BSMRY')).map((r) => afterToken(r, token)))
+        .toEqual([summary(wideFrom, today), summary('2020-01-01', '2020-01-31'), summary('2020-01-01', '2020-01-31')]);
+      await settled(page);
+
+      // the newest batch's transactions
+      await clearRequests(request);
+      await screen.locator('ion-card.batch')[newest]().click();
+      await expect(page).toHaveURL(/\/batch-details\//);
+      const param = JSON.parse(decodeURIComponent(page.url().split('/batch-details/')[1]));
+      expect(Object.keys(param)).toEqual(['mid', 'batch_details']);
+      expect(param.mid).toBe(account.mid);
+      expect(typeof param.batch_details).toBe(account.processor === 'TSYS' ? 'number' : 'string');
+      const details = frame(page, DETAILS);
+      await expect(details.locator('.title-line')).toHaveText('Batch List Detail');
+      await expect
+        .poll(async () => (await requestsOf(request, 'action=BDET')).map((r) => afterToken(r, token)))
+        .toEqual([`operation=transaction&action=BDET&batch=${param.batch_details}&mid=${account.mid}`]);
+      await expect(details.locator('ion-card.txn')).toHaveCount(10);
+      await expect(details.locator('.brand img')).toHaveCount(10);
+      expect((await details.locator('.brand img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).sort()).toEqual(
+        ['Amex', 'Debit', 'Diner', 'Discover', 'EBT', 'JCB', 'Master', 'Others', 'Visa', 'Visa'],
+      );
+      await expect(details.locator('.kind img[alt="Return"]')).toHaveCount(1);
+      await expect(details.locator('.kind img[alt="Sale"]')).toHaveCount(9);
+      await expect(details.locator('.read img')).toHaveCount(10);
+      await expect(details.locator('.txn-amount .negAmt')).toHaveCount(1);
+      await expect(details.locator('.txn-amount .posAmt')).toHaveCount(9);
+      await expect(details.locator('.batch-totals')).toContainText(sale);
+      if (counted) await expect(details.locator('.txn-count')).toHaveText(/^Txn Count : 10$/);
+      for (const img of await details.locator('img').all()) expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+
+      // back: the batches as they were, no new request
+      await details.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(new RegExp(`/batch-summary/${account.mid}$`));
+      await expect(screen.locator('ion-card.batch')).toHaveCount(6);
+      await page.waitForTimeout(300);
+      expect(await requestsOf(request, 'action=BSMRY')).toEqual([]);
+    });
+  }
+
+  test('a batch parameter that is no JSON shows the empty picture and asks nothing', async ({ page, request }) => {
+    await signInAs(page);
+    await clearRequests(request);
+    await openInApp(page, '/batch-details/%7Bnot-json');
+    const details = frame(page, DETAILS);
+    await expect(details.locator('app-list-state .empty img')).toBeVisible();
+    await expect(details.locator('ion-card.txn')).toHaveCount(0);
+    expect(await requestsOf(request, 'action=BDET')).toEqual([]);
   });
 });

@@ -106,6 +106,16 @@ const routes: Routes = [
     loadChildren: () => import('./reports/ach-reject/ach-reject.module').then((m) => m.AchRejectPageModule),
     canActivate: [AuthGuard],
   },
+  {
+    path: 'batch-summary/:id',
+    loadChildren: () => import('./reports/batch-summary/batch-summary.module').then((m) => m.BatchSummaryPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'batch-details/:details',
+    loadChildren: () => import('./reports/batch-details/batch-details.module').then((m) => m.BatchDetailsPageModule),
+    canActivate: [AuthGuard],
+  },
   // ---- reports: an account's card summary, payment history, chargebacks, monthly processing ----
   // ---- reports: processor-wide ACH rejects and the TSYS and FDR batch chains ----
   // ---- workspace: notifications, agent directory, phone book, merchant-services dashboard ----
