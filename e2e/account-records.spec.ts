@@ -256,12 +256,13 @@ test.describe('comments of an account', () => {
     await expect(commentCards(page)).toHaveCount(3);
     const text = commentCards(page).first().locator('.comment-text');
     await expect(text.locator('b')).toHaveText('Noted');
-    await text.locator('a').click();
+    // the javascript: link is left as its text, with nothing to tap
+    await expect(text.locator('a')).toHaveCount(0);
+    await text.getByText('link').click();
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
     await expect(text.locator('script')).toHaveCount(0);
     await expect(text.locator('[onerror], [onload]')).toHaveCount(0);
-    expect(await text.locator('a').getAttribute('href')).not.toMatch(/^javascript:/);
     expect(await page.evaluate(() => document.querySelectorAll('app-comments script').length)).toBe(0);
   });
 

@@ -191,8 +191,9 @@ test('a description holding script does not run: no dialog, no injected element'
   await expect(shown).toContainText('Terminal broken');
   await expect(shown.locator('script, svg, iframe')).toHaveCount(0);
   await expect(shown.locator('[onerror], [onload]')).toHaveCount(0);
-  await expect(shown.locator('a')).not.toHaveAttribute('href', /^javascript:/);
-  await shown.locator('a').click();
+  // the javascript: link is left as its text, with nothing to tap
+  await expect(shown.locator('a')).toHaveCount(0);
+  await shown.getByText('tap').click();
   await page.waitForTimeout(300);
   await expect(page.locator('#pwned')).toHaveCount(0);
   expect(dialogs).toEqual([]);

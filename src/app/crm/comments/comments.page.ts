@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
 
 import { AlertService } from '../../services/alert.service';
+import { GatewayMarkupDirective } from '../../shared/markup/gateway-markup.directive';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { ListHeaderComponent, ListStateComponent, openedRecord } from '../../shared/list';
@@ -23,7 +24,7 @@ import { CommentEntry, commentSaveOutcome, commentsOutcome } from './comment-lis
   selector: 'app-comments',
   templateUrl: './comments.page.html',
   styleUrls: ['./comments.page.scss'],
-  imports: [ListHeaderComponent, ListStateComponent, IonButtons, IonToolbar, IonButton, IonIcon, IonContent, IonCard, IonCardContent, IonFooter, IonInput],
+  imports: [GatewayMarkupDirective, ListHeaderComponent, ListStateComponent, IonButtons, IonToolbar, IonButton, IonIcon, IonContent, IonCard, IonCardContent, IonFooter, IonInput],
 })
 export class CommentsPage implements OnInit {
   private readonly api = inject(ApiService);

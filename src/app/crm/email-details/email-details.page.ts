@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { AlertService } from '../../services/alert.service';
+import { GatewayMarkupDirective } from '../../shared/markup/gateway-markup.directive';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EmailDetail, emailDetail } from '../email/email-log';
@@ -24,7 +25,7 @@ import { EmailDetail, emailDetail } from '../email/email-log';
   selector: 'app-email-details',
   templateUrl: './email-details.page.html',
   styleUrls: ['./email-details.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonGrid, IonRow, IonCol],
+  imports: [GatewayMarkupDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonGrid, IonRow, IonCol],
 })
 export class EmailDetailsPage implements OnInit {
   private readonly api = inject(ApiService);

@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, mailOpenOutline } from 'ionicons/icons';
 
 import { AlertService } from '../../services/alert.service';
+import { GatewayMarkupDirective } from '../../shared/markup/gateway-markup.directive';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { ListHeaderComponent, ListStateComponent, followRecordIds, openedRecord } from '../../shared/list';
@@ -23,7 +24,7 @@ import { EmailLogEntry, emailLogOutcome, postedOnText } from './email-log';
   selector: 'app-email',
   templateUrl: './email.page.html',
   styleUrls: ['./email.page.scss'],
-  imports: [ListHeaderComponent, ListStateComponent, IonIcon, IonContent, IonCard, IonCardContent, IonFab, IonFabButton],
+  imports: [GatewayMarkupDirective, ListHeaderComponent, ListStateComponent, IonIcon, IonContent, IonCard, IonCardContent, IonFab, IonFabButton],
 })
 export class EmailPage implements OnInit {
   private readonly api = inject(ApiService);

@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, chevronDownCircleOutline, chevronUpCircleOutline, trash } from 'ionicons/icons';
 
 import { AlertService } from '../../services/alert.service';
+import { GatewayMarkupDirective } from '../../shared/markup/gateway-markup.directive';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { ListHeaderComponent, ListStateComponent, followRecordIds, openedRecord } from '../../shared/list';
@@ -25,7 +26,7 @@ import { TicketEntry, createdText, descriptionView, dollars, reasonText, statusT
   selector: 'app-tickets',
   templateUrl: './tickets.page.html',
   styleUrl: './tickets.page.scss',
-  imports: [ListHeaderComponent, ListStateComponent, 
+  imports: [GatewayMarkupDirective, ListHeaderComponent, ListStateComponent, 
     IonButton,
     IonIcon,
     IonContent,
