@@ -15,8 +15,9 @@ const CODES: Record<string, Record<Brand, string>> = {
   short: { amex: 'AE', debit: 'DB', discover: 'DV', mastercard: 'MC', other: 'OT', visa: 'VI', jcb: 'JC', dinersclub: 'DC', ebt: 'EB' },
   tsysBatch: { amex: 'AMEX', debit: 'DEBIT', discover: 'DISCOVER', mastercard: 'MASTER', other: 'OT', visa: 'VISA', jcb: 'JC', dinersclub: 'DC', ebt: 'EBT' },
   tsysDay: { amex: 'AMEX', debit: 'DEBIT CARD', discover: 'DISCOVER', mastercard: 'MASTERCARD', other: 'OTHER', visa: 'VISA', jcb: 'DS JCB', dinersclub: 'DS BUS', ebt: 'EBT' },
-  fdrCard: { amex: 'Amex', debit: 'DB', discover: 'DV', mastercard: 'Master Card', other: 'OT', visa: 'Visa', jcb: 'JC', dinersclub: 'Discover', ebt: 'EB' },
-  tsysCard: { amex: 'AMEX', debit: 'DB', discover: 'DISCOVER', mastercard: 'MC', other: 'OT', visa: 'VS', jcb: 'JC', dinersclub: 'Discover', ebt: 'EB' },
+  // card summaries: "Discover" and "DV" / "DISCOVER" all name Discover cards; Diners Club comes as "DC"
+  fdrCard: { amex: 'Amex', debit: 'DB', discover: 'Discover', mastercard: 'Master Card', other: 'OT', visa: 'Visa', jcb: 'JC', dinersclub: 'DC', ebt: 'EB' },
+  tsysCard: { amex: 'AMEX', debit: 'DB', discover: 'DISCOVER', mastercard: 'MC', other: 'OT', visa: 'VS', jcb: 'JC', dinersclub: 'DC', ebt: 'EB' },
   tsysPay: { amex: 'AMEX', debit: 'DEBIT', discover: 'DISCOVER', mastercard: 'MASTERCARD', other: 'OTHER', visa: 'VISA', jcb: 'JCB', dinersclub: 'DINERS', ebt: 'EBT' },
 };
 
@@ -190,7 +191,8 @@ function monthlyProcessing(ctx: Ctx) {
   if (!a) return denied();
   const lines = ctx.store.data.residuals.lines.filter((l) => l.account === a.num).sort((x, y) => x.monthsAgo - y.monthsAgo);
   if (!lines.length) return { success: false, message: 'No Monthly Processing Found' };
-  const cls = (n: number) => (n < 0 ? 'negAmt' : 'posAmt');
+  // the style names the screen colours by
+  const cls = (n: number) => (n < 0 ? 'negative' : 'positive');
   const result: Record<string, unknown> = {};
   for (const l of lines) {
     const d = monthStart(l.monthsAgo);
@@ -316,13 +318,14 @@ function paymentHistory(ctx: Ctx) {
         trans_code_desc: 'Merchant Deposit',
         debit_count: returns(b.txns).length,
         deposit_count: sales(b.txns).length,
-        debit_amount: debit.toFixed(2),
-        deposit_amount: deposit.toFixed(2),
-        prepaid_discount: prepaid.toFixed(2),
-        netdeposit_amount: r2(deposit - debit - prepaid).toFixed(2),
+        // written as the processor reports them, thousands with commas
+        debit_amount: amountText(debit),
+        deposit_amount: amountText(deposit),
+        prepaid_discount: amountText(prepaid),
+        netdeposit_amount: amountText(r2(deposit - debit - prepaid)),
       };
     });
-    const total = (k: keyof (typeof rows)[number]) => r2(rows.reduce((s, x) => s + Number(x[k]), 0));
+    const total = (k: keyof (typeof rows)[number]) => r2(rows.reduce((s, x) => s + Number(String(x[k]).replace(/,/g, '')), 0));
     return {
       success: true,
       result: {

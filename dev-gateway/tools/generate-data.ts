@@ -337,6 +337,33 @@ for (const [num, count] of [[1004, 14], [1006, 13]] as const) {
     });
   }
 }
+// Lakeside Florist (FDR, the demo agent's) has enough cases for three pages of
+// chargebacks, one of them today. Drawn from a stream of their own, so the data
+// generated after this block stays as it was.
+{
+  let s = 20261226;
+  const r = () => {
+    s = (s + 0x6d2b79f5) | 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const ri = (lo: number, hi: number) => lo + Math.floor(r() * (hi - lo + 1));
+  const rp = <T>(list: readonly T[]): T => list[Math.floor(r() * list.length)];
+  const rd = (n: number) => Array.from({ length: n }, () => ri(0, 9)).join('');
+  const lakeside = accounts.find((a) => a.num === 1006)!;
+  for (let i = 0; i < 24; i++) {
+    const d = i === 0 ? 0 : ri(1, 80);
+    const amount = Math.round((i % 6 === 5 ? -(15 + r() * 185) : 15 + r() * 1400) * 100) / 100;
+    chargebacks.push({
+      account: lakeside.num, mid: lakeside.fields.cf_1757, daysAgo: d, resolvedDaysAgo: r() < 0.5 ? Math.max(0, d - ri(3, 20)) : null,
+      case_number: `CB${rd(8)}`, amount, auth: rd(6), tran_code: rp(['05', '06', '25']),
+      reason: rp(['Fraud - Card Absent', 'Merchandise Not Received', 'Duplicate Processing', 'Credit Not Processed']),
+      arn: rd(23), brand: [1, 2, 3, 4, 5][i % 5], card: `XXXXXXXXXXXX${rd(4)}`,
+    });
+  }
+}
 const processing: ProcessingData = { batches, achRejects, chargebacks };
 
 // ---- invoices ---------------------------------------------------------------
