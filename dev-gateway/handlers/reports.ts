@@ -309,7 +309,7 @@ function paymentHistory(ctx: Ctx) {
   if (isFdrProcessor(ctx.p['processor'])) {
     const rows = list.map((b) => {
       const deposit = sum(sales(b.txns));
-      const debit = -sum(returns(b.txns));
+      const debit = Math.abs(sum(returns(b.txns)));
       const prepaid = r2(deposit * FEE_RATE);
       return {
         deposit_date: ymd(daysAgo(Math.max(0, b.daysAgo - 1))),
