@@ -39,6 +39,8 @@
  *   emptyText            the empty picture's text for screen readers
  *   failureToast         toast after a failed request; null (default) writes the console only
  *   trackBy(row, index)  identity of a row for the list (default: its position)
+ *   noReply              the page that no reply gives (default null: the rows shown stay)
+ *   clearOnSearch        a search empties the rows before its request (default false: they stay until the reply)
  * Outputs:
  *   searched(query)      a search starts (first load, search button, cancel): reset per-row state here
  * Members a screen may call through a template reference: searchGo(), Find(mode), Scroller(where),
@@ -108,6 +110,10 @@ export class ReportFrameComponent<T = unknown> implements OnInit {
   readonly emptyText = input('No records');
   readonly failureToast = input<string | null>(null);
   readonly trackBy = input<(row: T, index: number) => unknown>((_row, index) => index);
+  /** What no reply (a lost session, or a refusal without a message) gives; null (default) leaves the rows as they are. */
+  readonly noReply = input<ReportPage<T> | null>(null);
+  /** Every search empties the rows before its request, so a failed search leaves none of the last range's. */
+  readonly clearOnSearch = input(false);
 
   readonly searched = output<ReportQuery>();
 
@@ -144,6 +150,7 @@ export class ReportFrameComponent<T = unknown> implements OnInit {
       this.to_date.set(normaliseReportDate(this.to_date()));
     }
     this.searched.emit({ page: this.firstPage(), from: this.from_date(), to: this.to_date() });
+    if (this.clearOnSearch()) this.list.clear();
     this.list.reload();
   }
 
@@ -192,8 +199,8 @@ export class ReportFrameComponent<T = unknown> implements OnInit {
     const query: ReportQuery = { page, from: this.from_date(), to: this.to_date() };
     return this.ask()(query).pipe(
       map((reply) => {
-        if (!reply) return null;
-        const shaped = this.shape()(reply, query);
+        const shaped = reply ? this.shape()(reply, query) : this.noReply();
+        if (!shaped) return null;
         if (shaped.toast) void this.alert.presentToast(shaped.toast);
         return shaped.keep ? null : [...(shaped.rows ?? [])];
       }),
