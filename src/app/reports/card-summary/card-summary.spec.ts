@@ -1,8 +1,7 @@
 import { GatewayReply } from '../../services/gateway-reply';
-import { fdrBrandPicture, fdrCardRows, tsysBrandPicture, tsysCardRows, typePicture } from './card-summary';
+import { brandPicture } from '../report-values';
+import { CARD_SUMMARY_TYPES, FDR_CARD_BRANDS, TSYS_CARD_BRANDS, fdrCardRows, tsysCardRows } from './card-summary';
 
-const fdrRow = (cardName: string, desc = 'Sale') => ({ cardName, desc, count: 1, amt: '1' });
-const tsysRow = (cardname: string) => ({ cardname, Count: 1, percentage: '1', Amt: '1' });
 
 describe('card summary', () => {
   it('FDR rows come from result.summary, amounts cleaned of "$" and ","', () => {
@@ -12,7 +11,7 @@ describe('card summary', () => {
     };
     expect(fdrCardRows(reply)).toEqual([
       { cardName: 'Visa', desc: 'Return', count: 3, amt: '-1234.50' },
-      { cardName: '', desc: '', count: '2', amt: '' },
+      { cardName: '', desc: '', count: '2', amt: undefined },
     ]);
   });
 
@@ -35,7 +34,7 @@ describe('card summary', () => {
     ['VISA', null], ['AMEX', null], ['DC', null],
   ];
   it.each(fdr)('FDR brand %s shows %s', (text, file) => {
-    expect(fdrBrandPicture(fdrRow(text))?.path.split('/').pop() ?? null).toBe(file);
+    expect(brandPicture(FDR_CARD_BRANDS, text)?.src.split('/').pop() ?? null).toBe(file);
   });
 
   const tsys: [string, string | null][] = [
@@ -44,17 +43,17 @@ describe('card summary', () => {
     ['VISA', null], ['Visa', null], ['MASTERCARD', null],
   ];
   it.each(tsys)('TSYS brand %s shows %s', (text, file) => {
-    expect(tsysBrandPicture(tsysRow(text))?.path.split('/').pop() ?? null).toBe(file);
+    expect(brandPicture(TSYS_CARD_BRANDS, text)?.src.split('/').pop() ?? null).toBe(file);
   });
 
   it('labels are the pictures\' alternative texts', () => {
-    expect(['Amex', 'DB', 'DV', 'Master Card', 'OT', 'Visa', 'JC', 'EB'].map((t) => fdrBrandPicture(fdrRow(t))?.label)).toEqual([
+    expect(['Amex', 'DB', 'DV', 'Master Card', 'OT', 'Visa', 'JC', 'EB'].map((t) => brandPicture(FDR_CARD_BRANDS, t)?.alt)).toEqual([
       'Amex', 'Debit', 'Discover', 'Master', 'Others', 'Visa', 'JCB', 'EBT',
     ]);
   });
 
   it('only "Sale" and "Return" have a type picture', () => {
-    expect(['Sale', 'Return', 'SALE', 'sale', ''].map((d) => typePicture(fdrRow('Visa', d))?.path ?? null)).toEqual([
+    expect(['Sale', 'Return', 'SALE', 'sale', ''].map((d) => brandPicture(CARD_SUMMARY_TYPES, d)?.src ?? null)).toEqual([
       'icon/svg1/svg/sale.svg', 'icon/svg1/svg/return1.svg', null, null, null,
     ]);
   });

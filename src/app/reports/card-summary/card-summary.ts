@@ -1,7 +1,7 @@
 /** Reading a merchant's card-brand summary in its FDR or TSYS shape; pure, so the rules can be tested without a DOM. */
 import { orderedEntries } from '../../services/list-shaping';
 import { GatewayReply } from '../../services/gateway-reply';
-import { BrandPicture, BrandTable, brandTable, cleanAmount, pictureOf } from '../account-reports';
+import { BrandTable, brandTable, cleanAmount, picture } from '../report-values';
 
 /** One brand and transaction type of an FDR merchant. */
 export interface FdrCardSummaryRow {
@@ -9,7 +9,7 @@ export interface FdrCardSummaryRow {
   desc: string;
   count: unknown;
   /** the amount cleaned of "$" and "," */
-  amt: string;
+  amt: unknown;
 }
 
 /** One brand of a TSYS merchant, with its share of the sales. */
@@ -18,7 +18,7 @@ export interface TsysCardSummaryRow {
   Count: unknown;
   percentage: unknown;
   /** the amount cleaned of "$" and "," */
-  Amt: string;
+  Amt: unknown;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -52,44 +52,28 @@ export function tsysCardRows(reply: GatewayReply | null): TsysCardSummaryRow[] {
   }));
 }
 
-const AMEX = 'icon/svg1/svg/amex.svg';
-const DEBIT = 'icon/imgs/png/debit.png';
-const DISCOVER = 'icon/svg1/svg/discover.svg';
-const MASTER = 'icon/svg1/svg/mastercard.svg';
-const OTHER = 'icon/imgs/png/other.png';
-const VISA = 'icon/svg1/svg/visa.svg';
-const JCB = 'icon/svg1/svg/jcb.svg';
-const EBT = 'icon/imgs/png/ebt.png';
-
 // "Discover" is a Discover card in both layouts, beside "DV" (FDR) and "DISCOVER" (TSYS)
-export const FDR_CARD_BRANDS: BrandTable = brandTable([
-  [['Amex'], AMEX, 'Amex'],
-  [['DB'], DEBIT, 'Debit'],
-  [['DV', 'Discover'], DISCOVER, 'Discover'],
-  [['Master Card'], MASTER, 'Master'],
-  [['OT', 'AEOB'], OTHER, 'Others'],
-  [['Visa'], VISA, 'Visa'],
-  [['JC'], JCB, 'JCB'],
-  [['EB'], EBT, 'EBT'],
-]);
+export const FDR_CARD_BRANDS: BrandTable = brandTable(
+  [['Amex'], picture('amex', 'Amex')],
+  [['DB'], picture('debit', 'Debit')],
+  [['DV', 'Discover'], picture('discover', 'Discover')],
+  [['Master Card'], picture('mastercard', 'Master')],
+  [['OT', 'AEOB'], picture('other', 'Others')],
+  [['Visa'], picture('visa', 'Visa')],
+  [['JC'], picture('jcb', 'JCB')],
+  [['EB'], picture('ebt', 'EBT')],
+);
 
-export const TSYS_CARD_BRANDS: BrandTable = brandTable([
-  [['AMEX'], AMEX, 'Amex'],
-  [['DB'], DEBIT, 'Debit'],
-  [['DISCOVER', 'Discover'], DISCOVER, 'Discover'],
-  [['MC'], MASTER, 'Master'],
-  [['OT', 'AEOB'], OTHER, 'Others'],
-  [['VS'], VISA, 'Visa'],
-  [['JC'], JCB, 'JCB'],
-  [['EB'], EBT, 'EBT'],
-]);
+export const TSYS_CARD_BRANDS: BrandTable = brandTable(
+  [['AMEX'], picture('amex', 'Amex')],
+  [['DB'], picture('debit', 'Debit')],
+  [['DISCOVER', 'Discover'], picture('discover', 'Discover')],
+  [['MC'], picture('mastercard', 'Master')],
+  [['OT', 'AEOB'], picture('other', 'Others')],
+  [['VS'], picture('visa', 'Visa')],
+  [['JC'], picture('jcb', 'JCB')],
+  [['EB'], picture('ebt', 'EBT')],
+);
 
 /** The FDR rows' transaction types: exactly "Sale" or "Return". */
-export const CARD_SUMMARY_TYPES: BrandTable = brandTable([
-  [['Sale'], 'icon/svg1/svg/sale.svg', 'Sale'],
-  [['Return'], 'icon/svg1/svg/return1.svg', 'Return'],
-]);
-
-export const fdrBrandPicture = (row: FdrCardSummaryRow): BrandPicture | null => pictureOf(FDR_CARD_BRANDS, row.cardName);
-export const tsysBrandPicture = (row: TsysCardSummaryRow): BrandPicture | null => pictureOf(TSYS_CARD_BRANDS, row.cardname);
-export const typePicture = (row: FdrCardSummaryRow): BrandPicture | null => pictureOf(CARD_SUMMARY_TYPES, row.desc);
+export const CARD_SUMMARY_TYPES: BrandTable = brandTable([['Sale'], picture('sale', 'Sale')], [['Return'], picture('return', 'Return')]);

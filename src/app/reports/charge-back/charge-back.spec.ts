@@ -1,4 +1,4 @@
-import { pictureOf } from '../account-reports';
+import { brandPicture } from '../report-values';
 import { CHARGEBACK_BRANDS, chargebackPage } from './charge-back';
 
 describe('chargebacks', () => {
@@ -22,7 +22,7 @@ describe('chargebacks', () => {
   });
 
   it('card brands by code, the number and its text alike; others show none', () => {
-    expect([1, '1', 2, '3', 4, 5, '', undefined].map((c) => pictureOf(CHARGEBACK_BRANDS, c)?.label ?? null)).toEqual([
+    expect([1, '1', 2, '3', 4, 5, '', undefined].map((c) => brandPicture(CHARGEBACK_BRANDS, c)?.alt ?? null)).toEqual([
       'Visa Card', 'Visa Card', 'Master Card', 'Discover Card', 'Amex Card', null, null, null,
     ]);
   });

@@ -1,7 +1,7 @@
 /** Reading a page of an account's chargeback cases; pure, so the rules can be tested without a DOM. */
 import { KeyedEntry, keyedEntries } from '../../crm/documents/related-records';
 import { GatewayReply } from '../../services/gateway-reply';
-import { BrandTable, brandTable } from '../account-reports';
+import { BrandTable, brandTable, picture } from '../report-values';
 
 /** One chargeback case, the fields the screen shows. */
 export interface ChargebackRecord {
@@ -32,9 +32,9 @@ export function chargebackPage(reply: GatewayReply | null): ChargebackPage {
 }
 
 /** Card brands by code, compared as text (1 and "1" are the same code). */
-export const CHARGEBACK_BRANDS: BrandTable = brandTable([
-  [['1'], 'icon/svg1/svg/visa.svg', 'Visa Card'],
-  [['2'], 'icon/svg1/svg/mastercard.svg', 'Master Card'],
-  [['3'], 'icon/svg1/svg/discover.svg', 'Discover Card'],
-  [['4'], 'icon/svg1/svg/amex.svg', 'Amex Card'],
-]);
+export const CHARGEBACK_BRANDS: BrandTable = brandTable(
+  [['1'], picture('visa', 'Visa Card')],
+  [['2'], picture('mastercard', 'Master Card')],
+  [['3'], picture('discover', 'Discover Card')],
+  [['4'], picture('amex', 'Amex Card')],
+);

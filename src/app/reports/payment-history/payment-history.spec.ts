@@ -1,5 +1,5 @@
 import { fdrPaymentReply, paymentViewOf, tsysPaymentReply, TSYS_PAYMENT_BRANDS } from './payment-history';
-import { pictureOf } from '../account-reports';
+import { brandPicture } from '../report-values';
 
 describe('payment history', () => {
   it('the payload\'s processor "FDR" or "FirstData" chooses the FDR view, anything else TSYS', () => {
@@ -59,7 +59,7 @@ describe('payment history', () => {
   });
 
   it('TSYS brand pictures by exact code: "VS" and "MC" show none', () => {
-    expect(['VISA', 'AMEX', 'DEBIT', 'MASTERCARD', 'EBT', 'JCB', 'DISCOVER', 'VS', 'MC', 'Visa'].map((c) => pictureOf(TSYS_PAYMENT_BRANDS, c)?.label ?? null)).toEqual([
+    expect(['VISA', 'AMEX', 'DEBIT', 'MASTERCARD', 'EBT', 'JCB', 'DISCOVER', 'VS', 'MC', 'Visa'].map((c) => brandPicture(TSYS_PAYMENT_BRANDS, c)?.alt ?? null)).toEqual([
       'Visa', 'Amex', 'Debit', 'Master', 'EBT', 'JCB', 'Discover', null, null, null,
     ]);
   });

@@ -2,7 +2,7 @@
 import { KeyedEntry, RelatedForward } from '../../crm/documents/related-records';
 import { orderedEntries } from '../../services/list-shaping';
 import { GatewayReply } from '../../services/gateway-reply';
-import { BrandTable, brandTable, cleanAmount } from '../account-reports';
+import { BrandTable, brandTable, cleanAmount, picture } from '../report-values';
 
 export type PaymentView = 'FDR' | 'TSYS';
 
@@ -57,7 +57,7 @@ const FDR_AMOUNTS = ['debit_amount', 'deposit_amount', 'prepaid_discount', 'netd
 
 function withClean<T extends Record<string, unknown>>(entry: T, fields: readonly string[]): T {
   const out: Record<string, unknown> = { ...entry };
-  for (const f of fields) if (f in out && out[f] !== null && out[f] !== undefined) out[f] = cleanAmount(out[f]);
+  for (const f of fields) if (f in out) out[f] = cleanAmount(out[f]);
   return out as T;
 }
 
@@ -95,12 +95,12 @@ export function tsysPaymentReply(reply: GatewayReply | null): PaymentReply<TsysP
 /** A payment keyed "Total" is shown as an empty card. */
 export const isTotalEntry = (row: KeyedEntry<unknown>): boolean => row.label === 'Total';
 
-export const TSYS_PAYMENT_BRANDS: BrandTable = brandTable([
-  [['VISA'], 'icon/svg1/svg/visa.svg', 'Visa'],
-  [['AMEX'], 'icon/svg1/svg/amex.svg', 'Amex'],
-  [['DEBIT'], 'icon/imgs/png/debit.png', 'Debit'],
-  [['MASTERCARD'], 'icon/svg1/svg/mastercard.svg', 'Master'],
-  [['EBT'], 'icon/imgs/png/ebt.png', 'EBT'],
-  [['JCB'], 'icon/svg1/svg/jcb.svg', 'JCB'],
-  [['DISCOVER'], 'icon/svg1/svg/discover.svg', 'Discover'],
-]);
+export const TSYS_PAYMENT_BRANDS: BrandTable = brandTable(
+  [['VISA'], picture('visa', 'Visa')],
+  [['AMEX'], picture('amex', 'Amex')],
+  [['DEBIT'], picture('debit', 'Debit')],
+  [['MASTERCARD'], picture('mastercard', 'Master')],
+  [['EBT'], picture('ebt', 'EBT')],
+  [['JCB'], picture('jcb', 'JCB')],
+  [['DISCOVER'], picture('discover', 'Discover')],
+);
