@@ -117,6 +117,26 @@ const routes: Routes = [
     canActivate: [AuthGuard],
   },
   // ---- reports: an account's card summary, payment history, chargebacks, monthly processing ----
+  {
+    path: 'card-summary',
+    loadChildren: () => import('./reports/card-summary/card-summary.module').then((m) => m.CardSummaryPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'payment-history',
+    loadChildren: () => import('./reports/payment-history/payment-history.module').then((m) => m.PaymentHistoryPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'charge-back',
+    loadChildren: () => import('./reports/charge-back/charge-back.module').then((m) => m.ChargeBackPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'monthly-processing',
+    loadChildren: () => import('./reports/monthly-processing/monthly-processing.module').then((m) => m.MonthlyProcessingPageModule),
+    canActivate: [AuthGuard],
+  },
   // ---- reports: processor-wide ACH rejects and the TSYS and FDR batch chains ----
   // ---- workspace: notifications, agent directory, phone book, merchant-services dashboard ----
   {
