@@ -6,7 +6,7 @@ import { AlertService } from '../../services/alert.service';
 import { CoreService } from '../../services/core.service';
 import { GatewayReply } from '../../services/gateway-reply';
 import { createFakeFacilities, provideFakeFacilities } from '../../testing/fakes';
-import { ReportAsk, ReportCancel, ReportFrameComponent, ReportQuery, ReportRowDirective, ReportShape } from './report-frame.component';
+import { ReportAsk, ReportCancel, ReportFrameComponent, ReportPage, ReportQuery, ReportRowDirective, ReportShape } from './report-frame.component';
 import { defaultReportRange, normaliseReportDate } from './report-range';
 
 type Row = { id: string };
@@ -21,6 +21,8 @@ type Row = { id: string };
       [cancel]="cancel()"
       [defaultRange]="{ from_date: '2026-3-01', to_date: '2026-03-31' }"
       [failureToast]="failureToast()"
+      [noReply]="noReply()"
+      [clearOnSearch]="clearOnSearch()"
       (searched)="searches.push($event)"
     >
       <ng-template reportRow let-row><p class="row">{{ row.id }}</p></ng-template>
@@ -32,6 +34,8 @@ class HostComponent {
   readonly frame = viewChild.required(ReportFrameComponent);
   readonly cancel = signal<ReportCancel>('hide-then-search');
   readonly failureToast = signal<string | null>(null);
+  readonly noReply = signal<ReportPage<Row> | null>(null);
+  readonly clearOnSearch = signal(false);
   readonly searches: ReportQuery[] = [];
   readonly calls: { query: ReportQuery; reply: Subject<GatewayReply | null> }[] = [];
   readonly ask: ReportAsk = (query) => {
@@ -150,6 +154,42 @@ describe('ReportFrameComponent', () => {
     loud.host.calls[0].reply.error(new Error('down'));
     await loud.render();
     expect(loud.log).toEqual(['toast Please Try Again Later!']);
+  });
+});
+
+describe('ReportFrameComponent, no reply and emptied searches', () => {
+  const noAnswer = async (t: Awaited<ReturnType<typeof setUp>>, i: number) => {
+    t.host.calls[i].reply.next(null);
+    t.host.calls[i].reply.complete();
+    await t.render();
+  };
+
+  it('no reply keeps the rows by default; with a no-reply page its rows and toast', async () => {
+    const keep = await setUp();
+    await keep.answer(0, ['a']);
+    keep.frame.searchGo();
+    await noAnswer(keep, 1);
+    expect(keep.shown()).toEqual(['a']);
+    expect(keep.log).toEqual([]);
+
+    TestBed.resetTestingModule();
+    const emptied = await setUp((h) => h.noReply.set({ rows: [], toast: 'Nothing Available!' }));
+    await emptied.answer(0, ['a']);
+    emptied.frame.searchGo();
+    await noAnswer(emptied, 1);
+    expect(emptied.shown()).toEqual([]);
+    expect(emptied.log).toEqual(['toast Nothing Available!']);
+  });
+
+  it('a search can empty the rows before its request, so a failed search shows none of the last range', async () => {
+    const t = await setUp((h) => h.clearOnSearch.set(true));
+    await t.answer(0, ['a']);
+    t.frame.searchGo();
+    await t.render();
+    expect(t.shown()).toEqual([]);
+    t.host.calls[1].reply.error(new Error('down'));
+    await t.render();
+    expect(t.shown()).toEqual([]);
   });
 });
 
