@@ -138,6 +138,36 @@ const routes: Routes = [
     canActivate: [AuthGuard],
   },
   // ---- reports: processor-wide ACH rejects and the TSYS and FDR batch chains ----
+  {
+    path: 'tsys-transact',
+    loadChildren: () => import('./reports/tsys-transact/tsys-transact.module').then((m) => m.TsysTransactPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'tsys-merchant-batch',
+    loadChildren: () => import('./reports/tsys-merchant-batch/tsys-merchant-batch.module').then((m) => m.TsysMerchantBatchPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'tsys-batch-details',
+    loadChildren: () => import('./reports/tsys-batch-details/tsys-batch-details.module').then((m) => m.TsysBatchDetailsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'fdr-transact',
+    loadChildren: () => import('./reports/fdr-transact/fdr-transact.module').then((m) => m.FdrTransactPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'fdr-merchant-batch',
+    loadChildren: () => import('./reports/fdr-merchant-batch/fdr-merchant-batch.module').then((m) => m.FdrMerchantBatchPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'transaction-batch-details',
+    loadChildren: () => import('./reports/transaction-batch-details/transaction-batch-details.module').then((m) => m.TransactionBatchDetailsPageModule),
+    canActivate: [AuthGuard],
+  },
   // ---- workspace: notifications, agent directory, phone book, merchant-services dashboard ----
   {
     path: 'agent-list',
