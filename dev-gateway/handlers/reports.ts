@@ -222,7 +222,8 @@ function achRejects(ctx: Ctx) {
   const fdr = isFdrProcessor(processor);
   if (!fdr && processor !== 'TSYS') return { success: true, result: 'No Record' };
   let accounts: Account[];
-  if (ctx.p['level'] === 'global') {
+  const global = ctx.p['level'] === 'global';
+  if (global) {
     accounts = store.visibleAccounts(user);
   } else {
     const a = merchant(ctx);
@@ -245,7 +246,8 @@ function achRejects(ctx: Ctx) {
           const lastTxn = ymd(daysAgo(x.daysAgo + 2));
           return {
             crmid: String(a.num),
-            accountname: a.fields.accountname,
+            // the processor-wide report sends names as the CRM stores them, "&" written "&amp;"
+            accountname: global ? a.fields.accountname.replace(/&/g, '&amp;') : a.fields.accountname,
             leadstatus: a.fields.accountstatus.toUpperCase(),
             merchant_id: a.fields.cf_1757,
             reject_code: x.code,

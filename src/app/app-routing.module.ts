@@ -139,6 +139,16 @@ const routes: Routes = [
   },
   // ---- reports: processor-wide ACH rejects and the TSYS and FDR batch chains ----
   {
+    path: 'tsys-ach-reject',
+    loadChildren: () => import('./reports/tsys-ach-reject/tsys-ach-reject.module').then((m) => m.TsysAchRejectPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'fdr-ach-reject',
+    loadChildren: () => import('./reports/fdr-ach-reject/fdr-ach-reject.module').then((m) => m.FdrAchRejectPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'tsys-transact',
     loadChildren: () => import('./reports/tsys-transact/tsys-transact.module').then((m) => m.TsysTransactPageModule),
     canActivate: [AuthGuard],
