@@ -5,7 +5,7 @@ import { daysAgo, mdy, ymd } from '../dev-gateway/lib/dates';
 import { watchProblems } from './support/app';
 import { afterToken, expectToastMessage, gatewayReply, settled, signInAs } from './support/accounts';
 import { clearRequests, createSession, fault, requests, reset } from './support/gateway';
-import { openInApp } from './support/shell';
+import { tapMenu } from './support/shell';
 
 let problems: string[];
 
@@ -24,9 +24,13 @@ const sent = async (request: Parameters<typeof requests>[0], token: string, part
 
 const scrollToEnd = (page: Page, screen: string) => page.locator(`${screen} ion-content`).evaluate((el: any) => el.scrollToBottom(0));
 
-/** Opens a report of the reports menu. */
+const ENTRIES: Record<string, string> = { '/tsys-transact': 'TSYS Transact', '/fdr-transact': 'FDR Transact' };
+
+/** Side menu "Reports", then the report's entry. */
 async function openReport(page: Page, path: string): Promise<void> {
-  await openInApp(page, path);
+  await tapMenu(page, 'Reports');
+  await expect(page).toHaveURL(/\/reports$/);
+  await page.locator('app-reports ion-item.report-entry').filter({ hasText: ENTRIES[path] }).click();
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
