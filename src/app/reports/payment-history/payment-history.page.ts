@@ -6,7 +6,7 @@ import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
 import { shownDate } from '../account-reports';
 import { AmountComponent } from '../amount.component';
-import { ReportAsk, ReportFrameComponent, ReportPage, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
+import { ReportAsk, ReportFrameComponent, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { brandPicture } from '../report-values';
 import {
   FdrPaymentEntry,
@@ -58,16 +58,16 @@ export class PaymentHistoryPage {
   protected readonly ask: ReportAsk = (q) => this.api.getPaymentHistory(this.processor, this.mid, q.from, q.to, 1);
 
   protected readonly shape: ReportShape<Payment> = (reply) => {
-    if (this.processor === 'FDR') return this.applied(fdrPaymentReply(reply), (t) => t && this.fdrTotals.set(t));
-    return this.applied(tsysPaymentReply(reply), (t) => t !== undefined && this.tsysTotal.set(t));
+    const shaped: PaymentReply<FdrPaymentEntry | TsysPaymentEntry, unknown> = this.processor === 'FDR' ? fdrPaymentReply(reply) : tsysPaymentReply(reply);
+    if (shaped.kind === 'no-record') return { rows: [], toast: 'No Record Found' };
+    if (shaped.kind === 'nothing') return { rows: [] };
+    // the totals stay those of the last reply that carried them
+    if (shaped.totals !== undefined) {
+      if (this.processor === 'FDR') this.fdrTotals.set(shaped.totals as FdrPaymentTotals);
+      else this.tsysTotal.set(shaped.totals);
+    }
+    return { rows: shaped.rows };
   };
-
-  private applied<T extends FdrPaymentEntry | TsysPaymentEntry, Totals>(reply: PaymentReply<T, Totals>, keepTotals: (totals: Totals | undefined) => unknown): ReportPage<Payment> {
-    if (reply.kind === 'no-record') return { rows: [], toast: 'No Record Found' };
-    if (reply.kind === 'nothing') return { rows: [] };
-    keepTotals(reply.totals);
-    return { rows: reply.rows };
-  }
 
   protected fdr = (row: Payment) => row.content as FdrPaymentEntry;
   protected tsys = (row: Payment) => row.content as TsysPaymentEntry;
