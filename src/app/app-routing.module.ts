@@ -200,6 +200,21 @@ const routes: Routes = [
     canActivate: [AuthGuard],
   },
   // ---- workspace: calendar and event form ----
+  {
+    path: 'event',
+    loadChildren: () => import('./workspace/event/event.module').then((m) => m.EventPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'add-calendar',
+    loadChildren: () => import('./workspace/add-calendar/add-calendar.module').then((m) => m.AddCalendarPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'calculator',
+    loadChildren: () => import('./workspace/calculator/calculator.module').then((m) => m.CalculatorPageModule),
+    canActivate: [AuthGuard],
+  },
   // ---- workspace: settings, state picker, calculator ----
 ];
 

@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 
 import { FAKE_TOKEN, FakeKeyValueDatabase, FakeNavController, provideFakeFacilities } from '../testing/fakes';
 import { AlertService } from './alert.service';
-import { ApiService } from './api.service';
+import { ApiService, EXPIRED_SESSION } from './api.service';
 import { EnvService } from './env.service';
 import { GATEWAY_QUERIES } from './gateway-queries';
 import { GatewayReply, OverlayMode } from './gateway-reply';
@@ -309,7 +309,7 @@ const CASES: OperationCase[] = [
     query: 'operation=Calendar&action=ListViewCalendar&start_date=2024%2D01%2D01&end_date=2024%2D01%2D31',
     overlay: 'shown',
   },
-  { name: 'getCalendarDetails', call: (a) => a.getCalendarDetails(), query: 'operation=Calendar&action=getCalendarSettings', overlay: 'closeOnly' },
+  { name: 'getCalendarDetails', call: (a) => a.getCalendarDetails(), query: 'operation=Calendar&action=getCalendarSettings', overlay: 'none' },
   {
     name: 'addCalendarEvent',
     call: (a) => a.addCalendarEvent('2024-01-05', '09:00', '10:00', '3', 'Q&A: plan', 'a@b.co', 1, 'Room 1', 'x=y'),
@@ -411,7 +411,6 @@ describe('ApiService gateway operations', () => {
       { name: 'GetLeadList', call: (a) => a.GetLeadList(0), failed: [1, 1], unreadable: [1, 1] },
       { name: 'getRoomDetails', call: (a) => a.getRoomDetails(), failed: [0, 0], unreadable: [0, 0] },
       { name: 'deleteTicket', call: (a) => a.deleteTicket('17x3'), failed: [0, 0], unreadable: [0, 1] },
-      { name: 'getCalendarDetails', call: (a) => a.getCalendarDetails(), failed: [0, 0], unreadable: [0, 1] },
       { name: 'GetDashWidgetChart', call: (a) => a.GetDashWidgetChart(), failed: [0, 0], unreadable: [0, 0] },
     ];
 
@@ -448,6 +447,23 @@ describe('ApiService gateway operations', () => {
     op.subscribe();
     await settle();
     http.expectOne(`${appUrl}sessionName=${FAKE_TOKEN}&operation=action&event=ListView&module=Leads&page=0`).flush({});
+  });
+
+  it('outcomeOf tells a lost session from a refusal without a message', async () => {
+    const run = async (flush: object) => {
+      let outcome: unknown = 'pending';
+      api.outcomeOf('updateCalendarEvent', '12', '2024-01-05T09:00:00', '2024-01-05T10:00:00', '2024-01-05', '3').subscribe((o) => (outcome = o));
+      await settle();
+      http
+        .expectOne(`${appUrl}sessionName=${FAKE_TOKEN}&operation=Calendar&action=UpdateCalendarEvent&event_id=12&start=2024%2D01%2D05T09%3A00%3A00&end=2024%2D01%2D05T10%3A00%3A00&date=2024%2D01%2D05&resource=3`)
+        .flush(flush);
+      return outcome;
+    };
+    expect(await run({ success: true })).toEqual({ success: true });
+    expect(await run({ success: false })).toBeNull();
+    expect(alert.presentToast).not.toHaveBeenCalled();
+    expect(await run({ success: false, error: { message: 'Login required' } })).toBe(EXPIRED_SESSION);
+    expect(alert.presentToast).toHaveBeenCalledWith('Session Expired!');
   });
 
   it('reads the token at each request, so a new sign-in counts from the next one', async () => {

@@ -107,7 +107,17 @@ export class ApiService {
    * subscribed, and unsubscribing aborts the request and closes the overlay.
    */
   operation(name: string, query: () => string, overlay: OverlayMode = 'shown'): Observable<GatewayReply | null> {
-    return new Observable<GatewayReply | null>((subscriber) => {
+    return this.outcomeOfQuery(name, query, overlay, null) as Observable<GatewayReply | null>;
+  }
+
+  /** The procedure itself; `expiredAs` is what the expired-session path ends in (null, or the mark for screens that tell it apart). */
+  private outcomeOfQuery(
+    name: string,
+    query: () => string,
+    overlay: OverlayMode,
+    expiredAs: null | typeof EXPIRED_SESSION,
+  ): Observable<GatewayReply | null | typeof EXPIRED_SESSION> {
+    return new Observable<GatewayReply | null | typeof EXPIRED_SESSION>((subscriber) => {
       let settled = false;
       let inner: Subscription | undefined;
       const close = (step: 'read-failed' | 'reply' | 'expired' | 'failed') => {
@@ -118,7 +128,7 @@ export class ApiService {
       const expired = () => {
         void this.alert.presentToast('Session Expired!');
         this.auth.SetRouteLogin();
-        subscriber.next(null);
+        subscriber.next(expiredAs);
         subscriber.complete();
       };
 
@@ -177,6 +187,16 @@ export class ApiService {
     return from(this.core.get<string>('access_token')).pipe(
       switchMap((token) => this.gateway.postJson(`${this.env.APP_URL}sessionName=${this.core.uniCode(token ?? '')}&operation=${operation}`, body, operation)),
     );
+  }
+
+  /**
+   * The operation of that name as its member runs it, for a screen that must
+   * tell a lost session from a refusal without a message: after the
+   * expired-session path (toast, landing) it ends in EXPIRED_SESSION, not null.
+   */
+  outcomeOf<K extends GatewayQueryName>(name: K, ...args: GatewayQueryArgs<K>): Observable<RequestOutcome> {
+    const row = GATEWAY_QUERIES[name];
+    return this.outcomeOfQuery(name, () => (row.query as (...a: unknown[]) => string)(...args), row.overlay, EXPIRED_SESSION);
   }
 
   /** Runs the operation of that name with the query text and overlay of its row. */
@@ -428,7 +448,7 @@ export class ApiService {
     return this.run('getCalendarList', start, end);
   }
 
-  /** The calendar's business hours. */
+  /** The calendar's bookable hours; neither shows nor closes the loading overlay, so it never ends another request's. */
   getCalendarDetails(): Operation {
     return this.run('getCalendarDetails');
   }

@@ -309,7 +309,7 @@ export const GATEWAY_QUERIES = {
     overlay: 'shown',
     query: (start: string, end: string) => `operation=Calendar&action=ListViewCalendar&start_date=${enc(start)}&end_date=${enc(end)}`,
   },
-  getCalendarDetails: { overlay: 'closeOnly', query: () => 'operation=Calendar&action=getCalendarSettings' },
+  getCalendarDetails: { overlay: 'none', query: () => 'operation=Calendar&action=getCalendarSettings' },
   addCalendarEvent: {
     overlay: 'shown',
     query: (

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { EventPage } from './event.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: EventPage }]), EventPage],
+})
+export class EventPageModule {}
