@@ -96,10 +96,19 @@ async function pickTime(page: Page, trigger: Locator, id: string, time: string):
   const option = (label: string, text: RegExp) => column(label).locator('ion-picker-column-option').filter({ hasText: text });
   const hour = `${pad(((h + 11) % 12) + 1)}`;
   const period = h < 12 ? 'AM' : 'PM';
-  await option('Select an hour', new RegExp(`^0?${Number(hour)}$`)).click();
-  await option('Select a minute', new RegExp(`^${pad(m)}$`)).click();
-  await option('Select a day period', new RegExp(`^${period}$`)).click();
-  await expect(column('Select a day period')).toHaveJSProperty('value', period.toLowerCase());
+  // a tap centres the option; the wheel may still be settling, so tap until it holds the value
+  const turn = async (label: string, text: RegExp) => {
+    const wanted = option(label, text);
+    await expect(async () => {
+      await wanted.click();
+      await page.waitForTimeout(250);
+      const [want, got] = await Promise.all([wanted.evaluate((o: any) => o.value), column(label).evaluate((c: any) => c.value)]);
+      expect(got).toBe(want);
+    }).toPass({ timeout: 10_000 });
+  };
+  await turn('Select an hour', new RegExp(`^0?${Number(hour)}$`));
+  await turn('Select a minute', new RegExp(`^${pad(m)}$`));
+  await turn('Select a day period', new RegExp(`^${period}$`));
   await picker.locator('ion-button', { hasText: 'Done' }).click();
   await overlaysGone(page);
   await expect(trigger).toHaveText(`${hour}:${pad(m)} ${period}`);
