@@ -216,6 +216,11 @@ const routes: Routes = [
     canActivate: [AuthGuard],
   },
   // ---- workspace: settings, state picker, calculator ----
+  {
+    path: 'settings',
+    loadChildren: () => import('./workspace/settings/settings.module').then((m) => m.SettingsPageModule),
+    canActivate: [AuthGuard],
+  },
 ];
 
 @NgModule({

@@ -12,7 +12,7 @@ import { EnvService } from '../../services/env.service';
 import { GatewayReply } from '../../services/gateway-reply';
 import { createFakeFacilities, provideFakeFacilities } from '../../testing/fakes';
 import { CreateDocumentPage } from './create-document.page';
-import { CROP_CANCELLED, CROP_DONE } from './image-crop.component';
+import { CROP_CANCELLED, CROP_DONE } from '../../shared/image-crop/image-crop.component';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const picture = (name: string): PickedFile => ({ blob: new Blob(['x'], { type: 'image/png' }), fileName: name, mimeType: 'image/png', dataUrl: 'data:image/png;base64,eA==' });

@@ -36,20 +36,9 @@ import {
   documentUploadUrl,
   missingFieldMessage,
   picklistOptions,
-  uploadFileName,
-  uploadOutcome,
 } from './document-upload';
-import { CROP_DONE, ImageCropComponent } from './image-crop.component';
-
-/**
- * Resolves once no action sheet (the file menu, a select) is still sliding out.
- * A modal presented while one is leaving would leave the screen marked hidden
- * to screen readers after both have closed.
- */
-function actionSheetsGone(): Promise<unknown> {
-  const leaving = Array.from(document.querySelectorAll('ion-action-sheet')) as unknown as { onDidDismiss(): Promise<unknown> }[];
-  return Promise.all(leaving.map((sheet) => sheet.onDidDismiss()));
-}
+import { cropPicture } from '../../shared/image-crop/crop-picture';
+import { uploadFileName, uploadOutcome } from '../../shared/upload/gateway-upload';
 
 /** "Add New Document": a title, a type, a folder and a picture, cropped and uploaded for one record. */
 @Component({
@@ -267,19 +256,8 @@ export class CreateDocumentPage implements OnInit {
 
   /** Opens the crop step; the cropped JPEG, or null when it was cancelled or failed. */
   private async crop(picture: PickedFile): Promise<Blob | null> {
-    try {
-      await actionSheetsGone();
-      const modal = await this.modals.create({
-        component: ImageCropComponent,
-        componentProps: { picture: picture.blob },
-        cssClass: 'image-crop-modal',
-      });
-      await modal.present();
-      const { data, role } = await modal.onWillDismiss();
-      return role === CROP_DONE && data instanceof Blob && data.size > 0 ? data : null;
-    } catch {
-      return null;
-    }
+    const outcome = await cropPicture(this.modals, picture.blob);
+    return outcome.kind === 'cropped' ? outcome.picture : null;
   }
 
   private sessionExpired(): void {

@@ -1,5 +1,6 @@
 /** The document upload: pick lists, the upload address and how the gateway's answer is read. */
 import { orderedEntries } from '../../services/list-shaping';
+import { encodeInFull } from '../../shared/upload/gateway-upload';
 
 /** `PickListvalues` of the documents pick-list reply. */
 export interface DocumentPicklist {
@@ -47,14 +48,6 @@ export function missingFieldMessage(values: DocumentValues): string | null {
   return null;
 }
 
-/**
- * Percent-encodes a value in full: every character but ASCII letters, digits,
- * "-", ".", "_" and "~" becomes the escapes of its UTF-8 bytes, "%" included.
- */
-export function encodeInFull(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (ch) => '%' + ch.charCodeAt(0).toString(16).toUpperCase());
-}
-
 /** What the upload address carries after `sessionName`. */
 export interface DocumentUploadRequest {
   /** the record id ("11x57"); the address carries its record number alone */
@@ -89,40 +82,6 @@ export function documentUploadUrl(appUrl: string, token: string, request: Docume
 export function croppedFileName(pickedName: string): string {
   const base = (pickedName || 'picture').replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '') || 'picture';
   return `${base}.jpg`;
-}
-
-/** The name the uploaded file part carries. */
-export function uploadFileName(random = Math.random()): string {
-  return `cam_image${random}.jpg`;
-}
-
-export type UploadOutcome =
-  | { kind: 'uploaded' }
-  | { kind: 'expired' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed' };
-
-/**
- * Reads the gateway's answer to an upload. Only a JSON object that does not
- * say `success` false, under a 2xx status, counts as uploaded; "Login required"
- * means the session is gone; another refusal carries its message when it has one.
- */
-export function uploadOutcome(result: { status: number; body: string }): UploadOutcome {
-  let reply: unknown;
-  try {
-    reply = JSON.parse(result.body);
-  } catch {
-    return { kind: 'failed' };
-  }
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'failed' };
-  const answer = reply as { success?: unknown; message?: unknown; error?: { message?: unknown } | null };
-  const errorMessage = answer.error !== null && typeof answer.error === 'object' ? answer.error.message : undefined;
-  if (answer.success === false) {
-    if (errorMessage === 'Login required') return { kind: 'expired' };
-    const message = [answer.message, errorMessage].find((m): m is string => typeof m === 'string' && m.trim() !== '');
-    return message ? { kind: 'refused', message } : { kind: 'failed' };
-  }
-  return result.status >= 200 && result.status < 300 ? { kind: 'uploaded' } : { kind: 'failed' };
 }
 
 export const UPLOAD_FAILED_TEXT = 'Upload Failed, Please Try Again';

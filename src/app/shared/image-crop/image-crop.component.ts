@@ -20,7 +20,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CropHandle, Rect, Size, dragCrop, fitInside, initialCrop, outputSize, toSourceRect } from './crop-geometry';
 
-/** How the crop modal closes: with the cropped JPEG, or without one. */
+/** How the crop modal closes: with the cropped JPEG, or without one (a failure carries its reason as text). */
 export const CROP_DONE = 'crop';
 export const CROP_CANCELLED = 'cancel';
 export const CROP_FAILED = 'error';
@@ -181,8 +181,8 @@ export class ImageCropComponent implements AfterViewInit, OnDestroy {
       this.objectUrl = URL.createObjectURL(this.picture);
       this.image = await loadImage(this.objectUrl);
     } catch {
-      console.error('Reading the picture to crop failed', 'docupload');
-      await this.close(null, CROP_FAILED);
+      console.error('Reading the picture to crop failed', 'image crop');
+      await this.close('the picture could not be read', CROP_FAILED);
       return;
     }
     if (this.closed) return;
@@ -276,7 +276,7 @@ export class ImageCropComponent implements AfterViewInit, OnDestroy {
     canvas.height = out.height;
     const ctx = canvas.getContext('2d');
     if (!ctx) {
-      await this.close(null, CROP_FAILED);
+      await this.close('no drawing surface', CROP_FAILED);
       return;
     }
     // JPEG has no transparency: see-through parts of a PNG become white, not black
@@ -284,10 +284,10 @@ export class ImageCropComponent implements AfterViewInit, OnDestroy {
     ctx.fillRect(0, 0, out.width, out.height);
     ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, out.width, out.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 1));
-    await this.close(blob, blob ? CROP_DONE : CROP_FAILED);
+    await (blob ? this.close(blob, CROP_DONE) : this.close('the cropped picture could not be written', CROP_FAILED));
   }
 
-  private async close(data: Blob | null, role: string): Promise<void> {
+  private async close(data: Blob | string | null, role: string): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     await this.modals.dismiss(data, role).catch(() => undefined);
