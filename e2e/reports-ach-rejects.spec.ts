@@ -157,4 +157,16 @@ test('FDR: an account opens from its name with the fetched record, and its relat
     .poll(async () => achQueries(request, token))
     .toEqual([`operation=TsysTransact&event=ACHReject&processor=FDR&level=merchant&page=0&mid=445103657678&from=${q(from)}&to=${q(to)}`]);
   await expect(page.locator('app-ach-reject ion-card.reject').first()).toBeVisible();
+
+  // the phone's back button twice: the processor-wide list as it was, nothing asked again
+  const shown = await rows(page, SCREENS.FDR.tag).count();
+  await settled(page);
+  await clearRequests(request);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/account-detail;/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/fdr-ach-reject$/);
+  await expect(rows(page, SCREENS.FDR.tag)).toHaveCount(shown);
+  await page.waitForTimeout(300);
+  expect(await achQueries(request, token)).toEqual([]);
 });
