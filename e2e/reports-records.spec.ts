@@ -145,11 +145,14 @@ test.describe('card summary', () => {
 
 test.describe('payment history', () => {
   test('FDR: six totals and a card per payment; a range with nothing keeps the totals and shows the empty picture', async ({ page }) => {
+    await fault(page.request, { match: 'event=PayHistory', kind: 'delay', ms: 2500 });
     const token = await openAccountRecords(page, LAKESIDE.name, 'Payment History');
     await expect(page).toHaveURL(/\/payment-history;postForward=/);
     expect(forwardOf(page)).toMatchObject({ processor: 'FDR', params: { mid: LAKESIDE.mid } });
     const screen = page.locator('app-payment-history');
     await expect(screen.locator('.report-title')).toHaveText('Payment History');
+    // before the first reply only the two counts stand, without values
+    await expect(screen.locator('.total-line .total')).toHaveText(['Debit Count :', 'Deposit Count :']);
     await settled(page);
     expect(await sent(page, token, 'event=PayHistory')).toEqual([
       `operation=TsysTransact&action=ListView&event=PayHistory&page=1&mid=${LAKESIDE.mid}&processor=FDR&from=${enc(FROM)}&to=${enc(TO)}`,

@@ -7,7 +7,7 @@ import { EnvService } from '../../services/env.service';
 import { shownDate } from '../account-reports';
 import { AmountComponent } from '../amount.component';
 import { ReportAsk, ReportFrameComponent, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
-import { brandPicture } from '../report-values';
+import { amountValue, brandPicture } from '../report-values';
 import {
   FdrPaymentEntry,
   FdrPaymentTotals,
@@ -45,6 +45,8 @@ export class PaymentHistoryPage {
 
   protected readonly date = shownDate;
   protected readonly isTotal = isTotalEntry;
+  /** A total shows, with its caption, only while it reads as a number. */
+  protected readonly isAmount = (value: unknown) => amountValue(value) !== null;
 
   constructor() {
     const forward = parseForward(inject(ActivatedRoute).snapshot.paramMap.get('postForward'));
