@@ -178,7 +178,7 @@ test.describe('payment history', () => {
     await expect(cards).toHaveCount(payments.length);
     const first = payments[0];
     await expect(cards.first().locator('.values').first().locator('span')).toHaveText([mdy(first.deposit_date), mdy(first.report_date), first.trace_number, first.trans_code_desc]);
-    // amounts written with thousands commas show cleaned, as dollars
+    // the amounts as dollars, green or red by their sign
     expect(await amounts(cards.first().locator('.values').nth(1).locator('span').filter({ has: page.locator('app-amount') }))).toEqual([
       [dollars(first.debit_amount), tone(first.debit_amount)],
       [dollars(first.deposit_amount), tone(first.deposit_amount)],
@@ -191,6 +191,21 @@ test.describe('payment history', () => {
     await expect(cards).toHaveCount(0);
     await expect(screen.locator('app-list-state img')).toBeVisible();
     await expect.poll(lineTexts).toEqual(totals);
+
+    // amounts the processor writes with thousands commas show cleaned, by their sign
+    await page.route(/event%3DPayHistory|event=PayHistory/, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      const first = Object.values(body.result.info)[0] as any;
+      Object.assign(first, { debit_amount: '-1,000.00', deposit_amount: '$12,345.60' });
+      await route.fulfill({ response: answer, json: body });
+    });
+    await searchRange(screen, WIDE);
+    expect(await amounts(cards.first().locator('.values').nth(1).locator('span').filter({ has: page.locator('app-amount') }))).toEqual([
+      ['-$1,000.00', 'red'],
+      ['$12,345.60', 'green'],
+    ]);
+    await page.unroute(/event%3DPayHistory|event=PayHistory/);
 
     // cancel only hides the bar
     await clearRequests(page.request);
