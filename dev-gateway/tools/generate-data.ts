@@ -256,7 +256,8 @@ if (negative) {
 }
 const bonuses: ResidualData['bonuses'] = [];
 const deductions: Deduction[] = [];
-for (const agent of agents) {
+// agents without merchants earn no bonus and carry no deduction
+for (const agent of agents.filter((a) => lines.some((l) => l.agent_id === a.id))) {
   for (let m = 1; m <= MONTHS_BACK; m++) {
     if (rand() < 0.3) bonuses.push({ agent_id: agent.id, monthsAgo: m, bonus: pick([50, 100, 150, 250]) });
     const own = lines.filter((l) => l.agent_id === agent.id && l.monthsAgo === m);

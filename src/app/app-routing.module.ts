@@ -94,6 +94,22 @@ const routes: Routes = [
     canActivate: [AuthGuard],
   },
   // ---- residuals, invoices and statements (months, picker, summary, deductions) ----
+  {
+    path: 'residual',
+    loadChildren: () => import('./residuals/residual/residual.module').then((m) => m.ResidualPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'residual-process-summary',
+    loadChildren: () =>
+      import('./residuals/residual-process-summary/residual-process-summary.module').then((m) => m.ResidualProcessSummaryPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'deduction',
+    loadChildren: () => import('./residuals/deduction/deduction.module').then((m) => m.DeductionPageModule),
+    canActivate: [AuthGuard],
+  },
   // ---- residuals, invoices and statements (merchants, fees, invoices, statements) ----
   // ---- reports: menu, frame and an account's batches ----
   {

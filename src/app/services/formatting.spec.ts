@@ -1,5 +1,5 @@
 import { EnvService } from './env.service';
-import { formatDate, formatPhoneNumber, moneyNumber, moneyText, uniCode } from './formatting';
+import { amountTone, currencyText, formatDate, formatPhoneNumber, moneyNumber, moneyText, uniCode } from './formatting';
 
 describe('uniCode', () => {
   // the gateway's escape table, written out here so a changed row shows up
@@ -49,6 +49,31 @@ describe('Money_Fr and Money', () => {
   ])('$input gives $text and $amount', ({ input, text, amount }) => {
     expect(moneyText(input)).toBe(text);
     expect(moneyNumber(input)).toBe(amount);
+  });
+});
+
+describe('currency format of the residual screens', () => {
+  it.each([
+    { input: 1234.5, text: '$1,234.50', tone: 'positive' },
+    { input: '1234567.891', text: '$1,234,567.89', tone: 'positive' },
+    { input: '-25.5', text: '-$25.50', tone: 'negative' },
+    { input: -15, text: '-$15.00', tone: 'negative' },
+    { input: 0, text: '$0.00', tone: 'positive' },
+    { input: '0', text: '$0.00', tone: 'positive' },
+    { input: -0.001, text: '$0.00', tone: 'positive' },
+    { input: 12.345, text: '$12.35', tone: 'positive' },
+    { input: ' 7 ', text: '$7.00', tone: 'positive' },
+    { input: '', text: '', tone: '' },
+    { input: '   ', text: '', tone: '' },
+    { input: null, text: '', tone: '' },
+    { input: undefined, text: '', tone: '' },
+    { input: 'n/a', text: '', tone: '' },
+    { input: '$12', text: '', tone: '' },
+    { input: Number.NaN, text: '', tone: '' },
+    { input: {}, text: '', tone: '' },
+  ])('$input shows $text ($tone)', ({ input, text, tone }) => {
+    expect(currencyText(input)).toBe(text);
+    expect(amountTone(input)).toBe(tone);
   });
 });
 

@@ -127,3 +127,32 @@ export const US_STATES = [
   'PUERTO RICO', 'VIRGIN ISLANDS', 'U.S. MINOR OUTLYING ISLANDS', 'FEDERATED STATES OF MICRONESIA',
   'MARSHALL ISLANDS', 'PALAU',
 ] as const;
+
+/** An amount as the gateway sends it (number or numeric text) as a number; null when it is empty or no number. */
+export function amountValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : null;
+}
+
+const USD = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/**
+ * The currency format of the residual and fee screens: "$1,234.50",
+ * "-$25.50"; an empty amount or one that is no number shows nothing.
+ */
+export function currencyText(value: unknown): string {
+  const n = amountValue(value);
+  if (n === null) return '';
+  const text = USD.format(n);
+  // an amount that rounds to zero carries no minus sign
+  return text === '-$0.00' ? '$0.00' : text;
+}
+
+/** How an amount is coloured: 'negative' below zero, 'positive' at zero or above, '' when it shows nothing. */
+export function amountTone(value: unknown): 'negative' | 'positive' | '' {
+  const n = amountValue(value);
+  if (n === null) return '';
+  return n < 0 && currencyText(n) !== '$0.00' ? 'negative' : 'positive';
+}

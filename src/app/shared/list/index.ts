@@ -5,3 +5,4 @@ export { ListStateComponent } from './list-state.component';
 export { LoadedView, loadedView, type LoadedViewConfig } from './loaded-view';
 export { LIST_FAILURE_TOAST, PagedList, pagedList, type MoreEvent, type PagedListConfig } from './paged-list';
 export { followRecordIds, openedRecord, routeJson, type OpenedRecord } from './record-screen';
+export { PaginatorComponent, offeredPageSizes, pageRangeText, pageSlice, type PageEvent } from './paginator.component';

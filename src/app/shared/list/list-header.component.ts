@@ -40,6 +40,10 @@ export class ListHeaderComponent {
   /** What a screen reader says for the go and close buttons. */
   readonly goLabel = input('Go');
   readonly closeLabel = input('Close search');
+  /** When given, the one character a key may type into the search field; other keys are refused. */
+  readonly searchKeys = input<RegExp | null>(null);
+  /** The keyboard the search field asks the phone for. */
+  readonly searchInputmode = input<'search' | 'text' | 'decimal' | 'numeric'>('search');
 
   /** The search field is showing. */
   readonly searchOpen = model(false);
@@ -74,9 +78,26 @@ export class ListHeaderComponent {
   }
 
   protected typed(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    let value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    const keys = this.searchKeys();
+    if (keys) {
+      // pasted or dictated text: only the characters a key may type stay
+      const kept = Array.from(value).filter((ch) => keys.test(ch)).join('');
+      if (kept !== value) {
+        value = kept;
+        const bar = event.target as { value?: string | null } | null;
+        if (bar) bar.value = kept;
+      }
+    }
     this.searchText.set(value);
     this.textChange.emit(value);
+  }
+
+  /** Refuses a key that types a character the field does not take (editing keys and shortcuts pass). */
+  protected keyDown(event: KeyboardEvent): void {
+    const keys = this.searchKeys();
+    if (!keys || event.ctrlKey || event.metaKey || event.altKey || event.key.length !== 1) return;
+    if (!keys.test(event.key)) event.preventDefault();
   }
 
   /** Puts the focus back in the search field (after the rows under it changed). */
