@@ -47,7 +47,7 @@ test.afterEach(() => {
 
 test('an administrator pages through the directory: each page below the last, no asking after an empty one', async ({ page, request }) => {
   const pages = await gatewayPages(request);
-  expect(pages.map((p) => p.length)).toEqual([10, 10, 3]);
+  expect(pages.map((p) => p.length)).toEqual([10, 10, 9]);
   const token = await openDirectory(page, request);
 
   await expect(directory(page).locator('ion-title')).toHaveText("Agent / ISO's");
@@ -60,14 +60,14 @@ test('an administrator pages through the directory: each page below the last, no
   await scrollToEnd(page);
   await expect(names(page)).toHaveText([...pages[0], ...pages[1]].map((a) => a.username));
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(23);
+  await expect(cards(page)).toHaveCount(29);
   await scrollToEnd(page);
   await expect.poll(() => queries(request, token)).toHaveLength(4);
   await scrollToEnd(page);
   await page.waitForTimeout(500);
 
   expect(await queries(request, token)).toEqual([1, 2, 3, 4].map((n) => LIST + n));
-  await expect(cards(page)).toHaveCount(23);
+  await expect(cards(page)).toHaveCount(29);
   // the end of the directory is no news
   expect(await toastMessages(page)).toEqual([]);
 });

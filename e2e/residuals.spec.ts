@@ -260,19 +260,22 @@ test.describe('residual screen', () => {
 });
 
 test.describe('agent picker', () => {
+  // a short phone, so that the list of agents scrolls
+  test.use({ viewport: { width: 390, height: 480 } });
+
   test('groups by first letter with capitals before lower case; search; the letter bar by tap and by a dragged finger', async ({ page, request }) => {
     const token = await signInStored(page);
     await openResidual(page);
     await openPicker(page);
     const agents: any[] = (await gatewayReply(request, token, 'operation=Residual')).agent_list;
-    expect(agents.length).toBeGreaterThanOrEqual(8);
+    expect(agents.length).toBe(8);
 
-    const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K', 'L', 'M', 'N', 'O', 'P', 'R', 'Z', 'e', 'i'];
+    const LETTERS = ['A', 'B', 'C', 'D', 'L', 'Z', 'e', 'i'];
     await expect(dividers(page)).toHaveText(LETTERS);
     const entries = picker(page).locator('ion-item.dropdown-names');
     await expect(entries).toHaveCount(agents.length);
     await expect(entries.first()).toHaveText('Adrian Cole-AG1103');
-    await expect(entries.last()).toHaveText('iPay Partners-AG1112');
+    await expect(entries.last()).toHaveText('iPay Partners-AG1108');
 
     // the groups are kept for the next opening
     const cached = JSON.parse((await phoneStores(page)).settings['agent_list']);
@@ -282,25 +285,25 @@ test.describe('agent picker', () => {
     const search = picker(page).locator('ion-footer ion-searchbar input');
     await search.fill('PAY');
     await expect(dividers(page)).toHaveText(['Z', 'i']);
-    await expect(entries).toHaveText(['Zeta Payments-AG1110', 'iPay Partners-AG1112']);
+    await expect(entries).toHaveText(['Zeta Payments-AG1106', 'iPay Partners-AG1108']);
     await search.fill('ag1105');
     await expect(entries).toHaveText(['Carla Nguyen-AG1105']);
     await search.fill('   ');
     await expect(dividers(page)).toHaveCount(LETTERS.length);
 
     // a tap on a letter brings its group to the top; a letter without a group does nothing
-    expect(await dividerOffset(page, 'L')).toBeGreaterThan(100);
-    await picker(page).getByRole('button', { name: 'Jump to L' }).click();
-    await expect.poll(() => dividerOffset(page, 'L')).toBeLessThan(4);
+    expect(await dividerOffset(page, 'D')).toBeGreaterThan(100);
+    await picker(page).getByRole('button', { name: 'Jump to D' }).click();
+    await expect.poll(() => dividerOffset(page, 'D')).toBeLessThan(4);
     await picker(page).getByRole('button', { name: 'Jump to Q' }).click();
     await page.waitForTimeout(300);
-    expect(await dividerOffset(page, 'L')).toBeLessThan(4);
+    expect(await dividerOffset(page, 'D')).toBeLessThan(4);
 
-    // a finger dragged from A to F ends on the group F
+    // a finger dragged from A to C ends on the group C
     await picker(page).getByRole('button', { name: 'Jump to A' }).click();
     await expect.poll(() => dividerOffset(page, 'A')).toBeLessThan(4);
-    await dragLetters(page, 'A', 'F');
-    await expect.poll(() => dividerOffset(page, 'F')).toBeLessThan(4);
+    await dragLetters(page, 'A', 'C');
+    await expect.poll(() => dividerOffset(page, 'C')).toBeLessThan(4);
 
     // back closes it without a choice
     await picker(page).getByRole('button', { name: 'Back' }).click();
