@@ -124,6 +124,17 @@ test('settings from the side menu: the profile, the checks in order, the exact s
   await expect(page.locator('ion-menu .menu-welcome')).toHaveText('Welcome Danielle Whitfield');
 });
 
+test('the phone field: letters are refused as typed, ten digits are grouped, eleven pasted with a leading 1 gain "+1 "', async ({ page, request }) => {
+  await openSettings(page, request);
+  const phone = field(page, 'phone_no');
+  await phone.fill('');
+  await phone.pressSequentially('21a4b555+0145');
+  await expect(phone).toHaveValue('214-555-0145');
+  // typed, the first ten digits are grouped at once; pasted, eleven that begin with 1 keep the country code
+  await phone.fill('12145550199');
+  await expect(phone).toHaveValue('+1 214-555-0199');
+});
+
 /** A 200x100 PNG: its top-left quarter red, the rest blue. */
 async function testPicture(page: Page): Promise<Buffer> {
   const dataUrl = await page.evaluate(() => {
