@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 
 import { signInAs } from './support/accounts';
 import { afterToken, gatewayReply } from './support/app';
-import { clearRequests, requests, requestsOf, reset } from './support/gateway';
+import { clearRequests, fault, requests, requestsOf, reset } from './support/gateway';
 import { expectToast, openMenu, tapMenu, toasts } from './support/shell';
 
 test.beforeEach(async ({ request }) => {
@@ -244,6 +244,27 @@ test('the picture: the file chooser, a real crop, one upload carrying the profil
   await expect(screen(page).locator('.avatar-picture')).toHaveAttribute('src', `data:image/jpeg;base64,${img}`);
   await openMenu(page);
   await expect(page.locator('ion-menu .menu-avatar')).toHaveAttribute('src', `data:image/jpeg;base64,${img}`);
+});
+
+test('a failed picture upload says "Upload Falied" and keeps the picture: the next save sends it', async ({ page, request }) => {
+  const token = await openSettings(page, request);
+  await fault(request, { match: 'files=Yes', kind: 'html' });
+  await chooseFromGallery(page, await testPicture(page));
+  const crop = page.locator('app-image-crop');
+  await settledBox(crop.locator('.frame'));
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await expectToast(page, 'Upload Falied');
+  await expect(page.locator('app-image-crop')).toHaveCount(0);
+
+  await toastsGone(page);
+  await saveButton(page).click();
+  await settledBox(crop.locator('.frame'));
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await expectToast(page, 'User Details are Updated Successfully');
+  const uploads = (await requests(request)).filter((r) => r.method === 'POST');
+  expect(uploads).toHaveLength(2);
+  const profile = await gatewayReply(request, token, 'operation=Settings&module=Users&action=GetUserDetails');
+  await expect(screen(page).locator('.avatar-picture')).toHaveAttribute('src', `data:image/jpeg;base64,${profile.result.info.img}`);
 });
 
 test('the password: its checks, the gateway\'s refusal, the change, and the new password signs in', async ({ page, request }) => {
