@@ -35,6 +35,8 @@ async function openSettings(page: Page, request: Parameters<typeof clearRequests
   await tapMenu(page, 'Settings');
   await expect(page).toHaveURL(/\/settings$/);
   await expect(field(page, 'first_name')).toHaveValue('Dana');
+  // typing while the loading overlay leaves would lose the focus it hands back
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   return token;
 }
 
