@@ -196,6 +196,11 @@ const routes: Routes = [
   },
   // ---- workspace: notifications, agent directory, phone book, merchant-services dashboard ----
   {
+    path: 'msdashboard',
+    loadChildren: () => import('./reports/msdashboard/msdashboard.module').then((m) => m.MsdashboardPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'agent-list',
     loadChildren: () => import('./workspace/agent-list/agent-list.module').then((m) => m.AgentListPageModule),
     canActivate: [AuthGuard, adminGuard],
