@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from './support/fixtures';
 
-import { afterToken, expectToastMessage, gatewayReply, watchProblems } from './support/app';
+import { afterToken, expectToastMessage, gatewayReply, toastMessages, watchProblems } from './support/app';
 import { clearRequests, fault, requestsOf, reset } from './support/gateway';
 import { menuSettled, phoneStores, tapMenu } from './support/shell';
 import { signInAs } from './support/accounts';
@@ -227,10 +227,10 @@ test.describe('residual screen', () => {
 
     const mid = (await gatewayReply(request, token, `operation=Residual&event=merchant&AID=${DANA.id}&date=${enc((await monthsOf(request, token, DANA.id))[0].Date)}&processor=6&page=1`)).object[0].MID as string;
     const part = mid.slice(0, 6);
-    await bar.pressSequentially(`x${part.slice(0, 3)}a.-${part.slice(3)}`);
+    await bar.pressSequentially(`x${part.slice(0, 3)}a.-${part.slice(3)}`, { delay: 40 });
     await expect(bar).toHaveValue(`${part.slice(0, 3)}.-${part.slice(3)}`);
     await bar.fill('');
-    await bar.pressSequentially(part);
+    await bar.pressSequentially(part, { delay: 40 });
     await clearRequests(request);
     await screen(page).getByRole('button', { name: 'Go' }).click();
     await expect(cards(page).first()).toBeVisible();
@@ -433,5 +433,14 @@ test.describe('month summary and deductions', () => {
     await expectToastMessage(page, 'Residual Summaries are Not Available');
     await expect(page).toHaveURL(/\/residual$/);
     await expect(cards(page)).toHaveCount(5);
+
+    // a lost session goes to the landing screen, and the summary says nothing more
+    await expect.poll(() => toastMessages(page), { timeout: 5000 }).toEqual([]);
+    await fault(request, { match: 'event=summary', kind: 'login-required' });
+    await cards(page).first().getByRole('button', { name: 'View' }).click();
+    await expectToastMessage(page, 'Session Expired!');
+    await expect(page).toHaveURL(/\/landing$/);
+    await page.waitForTimeout(500);
+    expect(await toastMessages(page)).not.toContain('Residual Summaries are Not Available');
   });
 });
