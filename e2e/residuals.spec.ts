@@ -196,6 +196,28 @@ test.describe('residual screen', () => {
     await expect(cards(page)).toHaveCount(5);
   });
 
+  test('a state picked in settings while the screen lies below leaves it as it was', async ({ page, request }) => {
+    const token = await signInStored(page);
+    await openResidual(page);
+    await screen(page).getByRole('button', { name: 'Next page' }).click();
+    const shown = await monthKeys(page);
+    await tapMenu(page, 'Settings');
+    await expect(page).toHaveURL(/\/settings$/);
+    const settings = page.locator('app-settings');
+    await expect(settings.locator('ion-input[name="first_name"] input')).toHaveValue('Dana');
+    await settings.locator('ion-segment-button[value="compass"]').click();
+    await settings.locator('.state-field').click();
+    await page.locator('app-state-dropdown ion-item.state-row', { hasText: 'OHIO' }).click();
+    await expect(page.locator('app-state-dropdown')).toHaveCount(0);
+    await clearRequests(request);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/residual$/);
+    await expect(agentField(page)).toHaveValue(DANA.field);
+    expect(await monthKeys(page)).toEqual(shown);
+    await expect(range(page)).toHaveText(/^6 – 10 of /);
+    expect(await searchQueries(request, token)).toEqual([]);
+  });
+
   test('with no default agent stored the menu opens the screen without a request; the picker is the way on', async ({ page, request }) => {
     const token = await signInStored(page);
     await page.evaluate(() => ['current_agent', 'current_agent_name', 'current_agent_code'].forEach((k) => localStorage.removeItem(k)));
