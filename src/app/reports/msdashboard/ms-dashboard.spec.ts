@@ -10,6 +10,7 @@ import {
   dashboardOutcome,
   dashboardParams,
   filterOptions,
+  inTextColour,
   monthCards,
   msChartConfig,
 } from './ms-dashboard';
@@ -84,6 +85,13 @@ describe('MS dashboard charts', () => {
     ]);
     expect((config.options as any).scales).toEqual({ x: { stacked: false }, y: { stacked: false } });
     expect(chartSummary(msChartConfig({ '2025': { Feb: 3 } }))).toBe('2025: Jan 0, Feb 3, Mar 0, Apr 0, May 0, Jun 0, Jul 0, Aug 0, Sep 0, Oct 0, Nov 0, Dec 0');
+  });
+
+  it('writes the chart in the theme\'s text colour, keeping the scales unstacked', () => {
+    const config = inTextColour(msChartConfig({}), '#eeeeee') as any;
+    expect(config.options.scales.x).toEqual({ stacked: false, ticks: { color: '#eeeeee' }, grid: { color: 'rgba(127, 127, 127, 0.25)' } });
+    expect(config.options.plugins.legend.labels.color).toBe('#eeeeee');
+    expect(inTextColour(msChartConfig({}), '')).toEqual(msChartConfig({}));
   });
 
   it('draws each view of the reply on its own canvas, and none for a view it lacks', () => {

@@ -118,6 +118,22 @@ export function msChartConfig(view: unknown): DashboardChartConfig {
   } as DashboardChartConfig;
 }
 
+/** The chart with its labels, ticks and legend in the given text colour (the theme's), and faint grid lines. */
+export function inTextColour(config: DashboardChartConfig, colour: string): DashboardChartConfig {
+  if (!colour) return config;
+  const grid = { color: 'rgba(127, 127, 127, 0.25)' };
+  const scales = (config.options as { scales?: Record<string, object> } | undefined)?.scales ?? {};
+  return {
+    ...config,
+    options: {
+      ...config.options,
+      color: colour,
+      scales: Object.fromEntries(Object.entries(scales).map(([axis, scale]) => [axis, { ...scale, ticks: { color: colour }, grid }])),
+      plugins: { legend: { labels: { color: colour } } },
+    },
+  } as DashboardChartConfig;
+}
+
 /** A chart told in words, for screen readers: each series with its twelve values. */
 export function chartSummary(config: DashboardChartConfig): string {
   const labels = (config.data.labels ?? []) as string[];

@@ -37,6 +37,7 @@ import {
   dashboardCharts,
   dashboardOutcome,
   dashboardParams,
+  inTextColour,
   monthCards,
 } from './ms-dashboard';
 
@@ -189,7 +190,8 @@ export class MsdashboardPage {
     if (!canvas) return;
     try {
       this.drawn.get(which)?.destroy();
-      this.drawn.set(which, this.charts.draw(canvas, config));
+      const colour = getComputedStyle(canvas).getPropertyValue('--ion-text-color').trim();
+      this.drawn.set(which, this.charts.draw(canvas, inTextColour(config, colour)));
       this.summaries.update((s) => ({ ...s, [which]: chartSummary(config) }));
     } catch {
       console.error('Drawing an MS dashboard chart failed', which);
