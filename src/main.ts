@@ -1,6 +1,6 @@
-import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
+import { bootstrapApplication } from '@angular/platform-browser';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err) => console.error('App failed to start', err));
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
+
+bootstrapApplication(AppComponent, appConfig).catch((err) => console.error('App failed to start', err));

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './auth.guard';
+import { IdlePreloading } from './idle-preloading';
 import { adminGuard } from './workspace/agent-list/admin.guard';
 
 const routes: Routes = [
@@ -245,8 +246,8 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  // every other screen module is fetched in the background once the first screen shows
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  // every other screen module is fetched in the background once the first screen is up and the phone is idle
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

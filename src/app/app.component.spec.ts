@@ -17,7 +17,7 @@ interface DialogButton {
   handler?: () => unknown;
 }
 
-function setUp(options: { platform?: PlatformName; settings?: Record<string, string>; navigationFails?: boolean } = {}) {
+async function setUp(options: { platform?: PlatformName; settings?: Record<string, string>; navigationFails?: boolean } = {}) {
   TestBed.resetTestingModule();
   const fakes = createFakeFacilities({ platform: options.platform, settings: options.settings });
   const log: string[] = [];
@@ -56,6 +56,8 @@ function setUp(options: { platform?: PlatformName; settings?: Record<string, str
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  // the menu's template part is deferred, so the component is compiled first
+  await TestBed.compileComponents();
   const app = TestBed.createComponent(AppComponent).componentInstance;
   return { app, api, log, stored, dialogs, settings: fakes.settings, replyToLogout: () => logoutReply! };
 }
@@ -63,8 +65,8 @@ function setUp(options: { platform?: PlatformName; settings?: Record<string, str
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppComponent', () => {
-  it('fills the menu at start and follows every value on page_list', () => {
-    const t = setUp();
+  it('fills the menu at start and follows every value on page_list', async () => {
+    const t = await setUp();
     expect(t.log).toContain('checkInternet');
     expect(t.app.appPages().length).toBe(12);
     expect(t.app.user_name()).toBe('');
@@ -88,13 +90,13 @@ describe('AppComponent', () => {
     { platform: 'android' as const, version: '2.7.1' },
     { platform: 'ios' as const, version: '3.6.8' },
     { platform: 'web' as const, version: '' },
-  ])('shows version "$version" on $platform', ({ platform, version }) => {
-    expect(setUp({ platform }).app.ionVersion()).toBe(version);
+  ])('shows version "$version" on $platform', async ({ platform, version }) => {
+    expect((await setUp({ platform })).app.ionVersion()).toBe(version);
   });
 
-  it('starts in the light theme whatever the page had, and the chip flips it', () => {
+  it('starts in the light theme whatever the page had, and the chip flips it', async () => {
     document.body.classList.add('dark-theme');
-    const t = setUp();
+    const t = await setUp();
     const body = TestBed.inject(DOCUMENT).body;
     expect(body.classList.contains('dark-theme')).toBe(false);
     expect([t.app.Themelabel(), t.app.ThemeCondition()]).toEqual(['Dark', true]);
@@ -120,20 +122,20 @@ describe('AppComponent', () => {
     { action: 'agents', steps: ['open /agent-list'] },
     { action: 'unknown', steps: [] },
     { action: 'constructor', steps: [] },
-  ])('menu action $action', ({ action, steps }) => {
-    const t = setUp();
+  ])('menu action $action', async ({ action, steps }) => {
+    const t = await setUp();
     t.log.length = 0;
     t.app.Navigator(action);
     expect(t.log).toEqual(steps);
   });
 
-  it('Residual hands the default agent to the residual screen before opening it', () => {
-    const t = setUp({ settings: { current_agent: '42', current_agent_name: 'Kim Lo', current_agent_code: 'K7' } });
+  it('Residual hands the default agent to the residual screen before opening it', async () => {
+    const t = await setUp({ settings: { current_agent: '42', current_agent_name: 'Kim Lo', current_agent_code: 'K7' } });
     t.log.length = 0;
     t.app.Navigator('residual');
     expect(t.log).toEqual(['selected {"id":"42","agent_name":"Kim Lo","agent_code":"K7"}', 'open /residual']);
 
-    const none = setUp();
+    const none = await setUp();
     none.app.Navigator('residual');
     expect(none.api.selected_dropdown_value.value).toEqual({ id: null, agent_name: null, agent_code: null });
   });
@@ -141,7 +143,7 @@ describe('AppComponent', () => {
   it('a screen that is not in this build opens nothing and breaks nothing', async () => {
     const errors: unknown[] = [];
     const spy = vi.spyOn(console, 'error').mockImplementation((...args) => void errors.push(args));
-    const t = setUp({ navigationFails: true });
+    const t = await setUp({ navigationFails: true });
     t.app.Navigator('leads');
     await flush();
     expect(errors.length).toBe(1);
@@ -149,7 +151,7 @@ describe('AppComponent', () => {
   });
 
   it('logout asks first; "No" does nothing, "Yes" logs out, says "Logged Out" and returns to the landing screen', async () => {
-    const t = setUp();
+    const t = await setUp();
     t.log.length = 0;
     t.app.Navigator('logout');
     await flush();
@@ -166,7 +168,7 @@ describe('AppComponent', () => {
 
   it('a logout request that fails is logged and changes nothing', async () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const t = setUp();
+    const t = await setUp();
     t.app.Navigator('logout');
     await flush();
     t.log.length = 0;

@@ -1,6 +1,5 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +12,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 
 import { PlatformInfo, SettingsStore } from './platform/facilities';
@@ -45,8 +45,19 @@ export class AppComponent {
   private readonly settings = inject(SettingsStore);
   private readonly platform = inject(PlatformInfo);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+
+  private menuOffAtStart?: boolean;
+
+  /**
+   * The menu is drawn after the first screen: it starts as the landing screen
+   * wants it (off there), which the screens switch from then on.
+   */
+  protected menuStartsDisabled(): boolean {
+    return (this.menuOffAtStart ??= this.router.url.startsWith('/landing'));
+  }
 
   /** The menu entries shown. */
   readonly appPages = signal<MenuEntry[]>([]);
@@ -148,7 +159,9 @@ export class AppComponent {
   }
 
   private async logout(): Promise<void> {
-    const dialog = await this.alerts.create({
+    // the dialog's code is fetched on the first logout, not at start
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const dialog = await this.injector.get(AlertController).create({
       header: 'Confirm',
       message: 'Are you sure do you want to logout ?',
       buttons: [

@@ -1,4 +1,4 @@
-import type { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage';
 
 import { IonicKeyValueDatabase } from './key-value-database';
 

@@ -1,15 +1,19 @@
-import type { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage';
 
 import { KeyValueDatabase } from './facilities';
 
+/** Ionic Storage's surface that the database uses. */
+type Store = Pick<Storage, 'create' | 'get' | 'set' | 'remove' | 'clear'>;
+
 /**
  * The device database on Ionic Storage (IndexedDB, then localStorage).
- * The store is opened on first use; every operation waits for it.
+ * The store is opened on first use; every operation waits for it. Given a
+ * function, the store is made by it at first use (so its code can be fetched then).
  */
 export class IonicKeyValueDatabase extends KeyValueDatabase {
-  private opened?: Promise<Storage>;
+  private opened?: Promise<Store>;
 
-  constructor(private readonly storage: Storage) {
+  constructor(private readonly storage: Store | (() => Promise<Store>)) {
     super();
   }
 
@@ -33,9 +37,11 @@ export class IonicKeyValueDatabase extends KeyValueDatabase {
     await db.clear();
   }
 
-  private open(): Promise<Storage> {
+  private open(): Promise<Store> {
     // A failed open is forgotten so that the next operation tries again.
-    this.opened ??= this.storage.create().catch((error: unknown) => {
+    const storage = this.storage;
+    const store = typeof storage === 'function' ? storage() : Promise.resolve(storage);
+    this.opened ??= store.then((s) => s.create()).catch((error: unknown) => {
       this.opened = undefined;
       throw error;
     });

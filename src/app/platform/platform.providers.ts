@@ -1,6 +1,5 @@
 import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Storage } from '@ionic/storage-angular';
 
 import { NativeBrowserLauncher, WebBrowserLauncher } from './browser-launcher';
 import { WebCredentialStore } from './credential-store';
@@ -31,14 +30,24 @@ import { LocalSettingsStore } from './settings-store';
 
 const native = () => Capacitor.isNativePlatform();
 
+/** The device database's name on the phone; kept as it is so the stored session survives updates. */
+export const DEVICE_DATABASE = '__myDb';
+
 /**
  * Binds every device facility to its implementation for the shell the app runs
- * in. Needs Ionic Storage (IonicStorageModule.forRoot) for the key-value database.
+ * in.
  */
 export function providePlatformFacilities(): Provider[] {
   return [
     { provide: PlatformInfo, useFactory: () => (native() ? new NativePlatformInfo() : new WebPlatformInfo()) },
-    { provide: KeyValueDatabase, useFactory: () => new IonicKeyValueDatabase(inject(Storage)) },
+    {
+      provide: KeyValueDatabase,
+      // the storage driver's code is fetched at the first read, beside the first screen
+      useFactory: () =>
+        new IonicKeyValueDatabase(() =>
+          import('@ionic/storage').then(({ Storage, Drivers }) => new Storage({ name: DEVICE_DATABASE, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] })),
+        ),
+    },
     { provide: SettingsStore, useFactory: () => new LocalSettingsStore() },
     // There is no official keychain plugin: the native shell uses the web view's Web Crypto and IndexedDB as well.
     { provide: CredentialStore, useFactory: () => new WebCredentialStore() },

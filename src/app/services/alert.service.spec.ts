@@ -46,8 +46,9 @@ class FakeLoadingController {
       }),
     );
   }
-  /** Finishes every pending create. */
+  /** Finishes every pending create (once the controller's code has been fetched). */
   async finishCreating(): Promise<void> {
+    await settle();
     this.pending.splice(0).forEach((finish) => finish());
     await settle();
   }

@@ -1,14 +1,19 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
 
-/** Toasts and the one loading overlay that every request shares. */
+/**
+ * Toasts and the one loading overlay that every request shares. Their
+ * controllers (and the overlay components) are fetched at the first toast or
+ * overlay, so the first screen does not wait for them.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly toasts = inject(ToastController);
-  private readonly loading = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private toastController?: Promise<ToastController>;
+  private loadingController?: Promise<LoadingController>;
 
   /** An overlay is showing or being created. */
   isShowing = false;
@@ -19,8 +24,37 @@ export class AlertService {
   /** the dismissal still under way, if any */
   private leaving: Promise<unknown> | null = null;
 
+  constructor() {
+    // fetched once the first screen has settled, so the first toast is not late
+    setTimeout(() => {
+      this.toasts().catch(() => undefined);
+      this.loaders().catch(() => undefined);
+    }, 2500);
+  }
+
+  private toasts(): Promise<ToastController> {
+    return (this.toastController ??= import('@ionic/angular/toast-controller').then(
+      (m) => this.injector.get(m.ToastController),
+      (error: unknown) => {
+        this.toastController = undefined;
+        throw error;
+      },
+    ));
+  }
+
+  private loaders(): Promise<LoadingController> {
+    return (this.loadingController ??= import('@ionic/angular/loading-controller').then(
+      (m) => this.injector.get(m.LoadingController),
+      (error: unknown) => {
+        this.loadingController = undefined;
+        throw error;
+      },
+    ));
+  }
+
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
+    const toasts = await this.toasts();
+    const toast = await toasts.create({
       message,
       duration: 2000,
       position: 'bottom',
@@ -47,7 +81,8 @@ export class AlertService {
     }
     let overlay: LoadingOverlay;
     try {
-      overlay = await this.loading.create({ message, spinner: 'bubbles' });
+      const loading = await this.loaders();
+      overlay = await loading.create({ message, spinner: 'bubbles' });
     } catch (err) {
       if (generation === this.generation) this.isShowing = false;
       console.error('Showing the loading overlay failed', err);

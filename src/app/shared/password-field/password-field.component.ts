@@ -12,7 +12,7 @@ import { eye, eyeOff, lockClosed } from 'ionicons/icons';
     <ion-item class="field" lines="full">
       <ion-icon slot="start" name="lock-closed" aria-hidden="true"></ion-icon>
       <ion-input
-        [name]="name()"
+        [attr.name]="name()"
         [label]="label()"
         labelPlacement="floating"
         [type]="shown() ? 'text' : 'password'"
