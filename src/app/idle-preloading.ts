@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, ReplaySubject, filter, first, switchMap, timer } from 'rxjs';
 
+import { AlertService } from './services/alert.service';
+
 /** Resolves when the browser has a quiet moment (or after `fallbackMs` where it cannot tell). */
 function idle(fallbackMs: number): Observable<unknown> {
   return new Observable<void>((subscriber) => {
@@ -25,14 +27,16 @@ function idle(fallbackMs: number): Observable<unknown> {
 }
 
 /**
- * Fetches the other screens in the background only once the first screen is
- * up and the main thread is idle, so nothing competes with the first screen.
+ * Fetches the other screens (and the overlays' code) in the background only
+ * once the first screen is up and the main thread is idle, so nothing
+ * competes with the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly quiet = new ReplaySubject<void>(1);
 
   constructor() {
+    const alert = inject(AlertService);
     // made with the router, before its first navigation ends
     inject(Router)
       .events.pipe(
@@ -41,7 +45,10 @@ export class IdlePreloading implements PreloadingStrategy {
         switchMap(() => timer(1500)),
         switchMap(() => idle(5000)),
       )
-      .subscribe(() => this.quiet.next());
+      .subscribe(() => {
+        alert.warmUp();
+        this.quiet.next();
+      });
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {

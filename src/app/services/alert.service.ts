@@ -24,12 +24,10 @@ export class AlertService {
   /** the dismissal still under way, if any */
   private leaving: Promise<unknown> | null = null;
 
-  constructor() {
-    // fetched once the first screen has settled, so the first toast is not late
-    setTimeout(() => {
-      this.toasts().catch(() => undefined);
-      this.loaders().catch(() => undefined);
-    }, 2500);
+  /** Fetches the overlay code ahead of the first toast (once the first screen has settled). */
+  warmUp(): void {
+    this.toasts().catch(() => undefined);
+    this.loaders().catch(() => undefined);
   }
 
   private toasts(): Promise<ToastController> {
