@@ -320,6 +320,12 @@ test.describe('agent picker', () => {
     await picker(page).getByRole('button', { name: 'Jump to Q' }).click();
     await page.waitForTimeout(300);
     expect(await dividerOffset(page, 'D')).toBeLessThan(4);
+    // the same letter again does nothing, unless the list was moved by hand in between
+    await picker(page).locator('ion-item.dropdown-names').first().hover();
+    await page.mouse.wheel(0, -600);
+    await expect.poll(() => dividerOffset(page, 'D')).toBeGreaterThan(100);
+    await picker(page).getByRole('button', { name: 'Jump to D' }).click();
+    await expect.poll(() => dividerOffset(page, 'D')).toBeLessThan(4);
 
     // a finger dragged from A to C ends on the group C
     await picker(page).getByRole('button', { name: 'Jump to A' }).click();

@@ -69,12 +69,16 @@ describe('AgentDropdownComponent', () => {
 });
 
 describe('AlphabetScrollComponent', () => {
-  it('announces a letter once until another one is announced', () => {
+  it('announces a letter once until another one is announced or the list is moved by hand', () => {
     TestBed.resetTestingModule();
     const bar = TestBed.createComponent(AlphabetScrollComponent).componentInstance;
     const heard: string[] = [];
     bar.letterSelected.subscribe((l) => heard.push(l));
     for (const l of ['C', 'C', 'D', 'E', 'E', 'F', 'F']) bar.goToLetter(l);
     expect(heard).toEqual(['C', 'D', 'E', 'F']);
+    // once the list was moved by hand, the same letter jumps again
+    bar.forget();
+    bar.goToLetter('F');
+    expect(heard).toEqual(['C', 'D', 'E', 'F', 'F']);
   });
 });

@@ -59,6 +59,7 @@ export class AgentDropdownComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
+  private readonly letterBar = viewChild(AlphabetScrollComponent);
 
   /** The agents to choose from, as the dashboard stored them. */
   @Input() popmenu: AgentSelection[] | null = null;
@@ -113,6 +114,11 @@ export class AgentDropdownComponent implements OnInit {
     const scroller = await content.getScrollElement();
     const top = group.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await content.scrollToPoint(0, top, 0);
+  }
+
+  /** A finger or the wheel moved the list: the letter bar may jump to its last letter again. */
+  protected handMoved(): void {
+    this.letterBar()?.forget();
   }
 
   /** Publishes the agent (the residual screen starts loading), then closes. */

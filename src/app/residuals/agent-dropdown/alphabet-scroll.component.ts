@@ -8,7 +8,7 @@ export const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 /**
  * The letter bar at the right edge of the agent picker: a tap on a letter,
  * or a finger dragged along the bar, announces the letter under it; the same
- * letter twice in a row is announced once.
+ * letter twice in a row is announced once (until the list is moved by hand).
  */
 @Component({
   selector: 'app-alphabet-scroll',
@@ -80,6 +80,11 @@ export class AlphabetScrollComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gesture?.destroy();
+  }
+
+  /** The list was moved by hand: the next letter is announced even when it is the last one. */
+  forget(): void {
+    this.lastLetter = null;
   }
 
   /** Announces the letter, unless it was the last one announced. */
