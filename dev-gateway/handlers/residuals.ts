@@ -174,20 +174,15 @@ function fees(ctx: Ctx) {
       }),
     };
   }
+  const account = { 'monthly fee': '9.95', 'statement fee': '5.00', 'pci fee': '7.95', 'chargeback fee': '25.00' };
+  // Only merchants on an income-share plan (even account numbers here) have income fees; the map travels under `data`.
+  if (line.account % 2 !== 0) return { success: true, STATUS: 'OK', object: { account } };
   const income = {
     'Discount Income': r2(line.income * 0.6),
     'Authorization Income': r2(line.income * 0.25),
     'Monthly Fee Income': r2(line.income * 0.15),
   };
-  return {
-    success: true,
-    STATUS: 'OK',
-    object: {
-      account: { 'monthly fee': '9.95', 'statement fee': '5.00', 'pci fee': '7.95', 'chargeback fee': '25.00' },
-      income,
-    },
-    data: { object: { income } },
-  };
+  return { success: true, STATUS: 'OK', object: { account }, data: { object: { income } } };
 }
 
 /** One merchant's residual rows, from account detail ("record" is the account's record number). */

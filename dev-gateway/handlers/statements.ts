@@ -7,7 +7,13 @@ const ACCOUNT_INVOICE_PAGE = 10;
 const STATUS_TEXT = { paid: 'Paid', unpaid: 'Unpaid', overdue: 'Overdue' } as const;
 
 const invoiceDate = (inv: Invoice) => ymd(monthStart(inv.monthsAgo));
-const invoiceUrl = (inv: Invoice) => `/files/invoices/${inv.invoiceid}.pdf`;
+
+/** The full address of a file the gateway serves: documents the app opens by link are web addresses. */
+function fileAddress(ctx: Ctx, path: string): string {
+  const host = ctx.req.headers.host ?? '';
+  return `http://${/^[\w.-]+(:\d+)?$/.test(host) ? host : 'localhost'}${path}`;
+}
+const invoiceUrl = (ctx: Ctx, inv: Invoice) => fileAddress(ctx, `/files/invoices/${inv.invoiceid}.pdf`);
 
 /** flag 1: the user's invoices (mid: empty, a merchant number, or "fromYYYY-MM-DD,YYYY-MM-DD"); flag 0: one account's, by page. */
 function invoices(ctx: Ctx) {
@@ -25,7 +31,7 @@ function invoices(ctx: Ctx) {
     return {
       success: true,
       result: {
-        info: list.map((i) => ({ invoice_no: i.invoiceid, total: i.total.toFixed(2), invoice_type: i.type, invoicedate: invoiceDate(i), inv_url: invoiceUrl(i) })),
+        info: list.map((i) => ({ invoice_no: i.invoiceid, total: i.total.toFixed(2), invoice_type: i.type, invoicedate: invoiceDate(i), inv_url: invoiceUrl(ctx, i) })),
       },
     };
   }
@@ -58,7 +64,7 @@ function invoices(ctx: Ctx) {
           invoicestatus: i.status,
           total: i.total.toFixed(2),
           invoicedate: invoiceDate(i),
-          inv_url: invoiceUrl(i),
+          inv_url: invoiceUrl(ctx, i),
         };
       }),
     },
@@ -92,7 +98,7 @@ function statementFile(ctx: Ctx) {
     return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}` === key;
   });
   if (!found) return { success: false, message: 'No statement for this month' };
-  return { success: true, result: { url: `/files/statements/${mid}-${key}.pdf` } };
+  return { success: true, result: { url: fileAddress(ctx, `/files/statements/${account.fields.cf_1757}-${key}.pdf`) } };
 }
 
 export const statementRoutes: Route[] = [

@@ -379,6 +379,16 @@ for (let m = 6; m >= 0; m--) {
     });
   }
 }
+// Cedar Hill Salon has a longer history: its invoices run over two pages of the account's invoices.
+const cedarHill = accounts.find((a) => a.fields.accountname === 'Cedar Hill Salon');
+if (cedarHill) {
+  for (let m = 19; m >= 7; m--) {
+    invoices.push({
+      invoiceid: `INV-${invNo++}`, account: cedarHill.num, type: m % 2 ? 'Monthly Service Fee' : 'Equipment Lease',
+      status: m % 5 === 0 ? 'overdue' : 'paid', total: r2(24.95 + m), monthsAgo: m,
+    });
+  }
+}
 
 // ---- workspace ----------------------------------------------------------------
 const rooms = [

@@ -112,6 +112,36 @@ const routes: Routes = [
     canActivate: [AuthGuard],
   },
   // ---- residuals, invoices and statements (merchants, fees, invoices, statements) ----
+  {
+    path: 'merchant-summary',
+    loadChildren: () => import('./residuals/merchant-summary/merchant-summary.module').then((m) => m.MerchantSummaryPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'fee-summary',
+    loadChildren: () => import('./residuals/fee-summary/fee-summary.module').then((m) => m.FeeSummaryPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'merchant-residual-list',
+    loadChildren: () => import('./residuals/merchant-residual-list/merchant-residual-list.module').then((m) => m.MerchantResidualListPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'invoice',
+    loadChildren: () => import('./residuals/invoice/invoice.module').then((m) => m.InvoicePageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'invoice-details',
+    loadChildren: () => import('./residuals/invoice-details/invoice-details.module').then((m) => m.InvoiceDetailsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'statements/:id',
+    loadChildren: () => import('./residuals/statements/statements.module').then((m) => m.StatementsPageModule),
+    canActivate: [AuthGuard],
+  },
   // ---- reports: menu, frame and an account's batches ----
   {
     path: 'reports',

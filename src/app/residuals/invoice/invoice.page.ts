@@ -1,0 +1,167 @@
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { closeCircle, downloadOutline, star } from 'ionicons/icons';
+import { map, of } from 'rxjs';
+
+import { isWebUrl } from '../../platform/browser-launcher';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { EnvService } from '../../services/env.service';
+import { InvoiceRow } from '../../services/list-shaping';
+import { ListHeaderComponent, ListStateComponent, pagedList } from '../../shared/list';
+import { NotificationsPopoverComponent, PopoverItem } from '../../shared/notifications-popover/notifications-popover.component';
+import { defaultInvoiceRange, invoiceRows, lastSelectableDay, pickedDay, rangeSearch } from './invoice-list';
+
+const DATE_FORMAT = { date: { month: '2-digit', day: '2-digit', year: 'numeric' } } as const;
+
+/** The signed-in user's invoices, asked again by merchant number or by a date range. */
+@Component({
+  selector: 'app-invoice',
+  templateUrl: './invoice.page.html',
+  styleUrl: './invoice.page.scss',
+  imports: [
+    IonContent,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonDatetime,
+    IonDatetimeButton,
+    IonModal,
+    ListHeaderComponent,
+    ListStateComponent,
+  ],
+})
+export class InvoicePage {
+  private readonly api = inject(ApiService);
+  private readonly alert = inject(AlertService);
+  private readonly env = inject(EnvService);
+  private readonly menu = inject(MenuController);
+  private readonly popovers = inject(PopoverController);
+
+  private readonly content = viewChild(IonContent);
+  private readonly downloadLink = viewChild.required<ElementRef<HTMLAnchorElement>>('downloadUrl');
+
+  /** What the next load sends as `mid`: empty for every invoice, a merchant number, or a date range. */
+  private mid = '';
+  protected readonly list = pagedList<InvoiceRow>({
+    operation: 'getInvoiceList',
+    firstPage: 1,
+    fetch: (page) =>
+      this.api.getInvoiceList({ mid: this.mid, pageNo: page, flag: '1' }).pipe(map((reply) => (reply ? invoiceRows(reply, this.env.ASSETS_PATH) : null))),
+    // "No Record" comes as no rows: the list empties and the last rows stay kept for the close button
+    noReply: 'clear',
+    failureToast: null,
+  });
+
+  protected readonly searchbar = signal(false);
+  protected readonly date_bar = signal(false);
+  protected readonly searchTerm = signal('');
+  private readonly range = defaultInvoiceRange();
+  protected readonly dataInicial = signal(this.range.start);
+  protected readonly dataInicial1 = signal(this.range.end);
+  protected readonly maxDay = lastSelectableDay();
+  protected readonly dateFormat = DATE_FORMAT;
+
+  protected readonly popper: PopoverItem[] = [
+    { name: 'Search', icon: 'search', action: 'search', is_img: false },
+    { name: 'Date', icon: 'calendar', action: 'date', is_img: false },
+  ];
+  protected readonly pics = {
+    search: this.env.ASSETS_PATH + 'icon/svg/search.svg',
+    more: this.env.ASSETS_PATH + 'icon/svg/moreb.svg',
+    bill: this.env.ASSETS_PATH + 'icon/svg/bill.svg',
+  };
+
+  constructor() {
+    addIcons({ 'close-circle': closeCircle, 'download-outline': downloadOutline, star });
+    this.list.reload();
+  }
+
+  ionViewWillEnter(): void {
+    this.menu.enable(true).catch(() => undefined);
+  }
+
+  protected typed(event: Event): void {
+    this.searchTerm.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
+  protected startPicked(event: Event): void {
+    const day = pickedDay((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    if (day) this.dataInicial.set(day);
+  }
+
+  protected endPicked(event: Event): void {
+    const day = pickedDay((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    if (day) this.dataInicial1.set(day);
+  }
+
+  /** Asks again by the merchant number typed, or by the date range chosen. */
+  searchGo(): void {
+    if (this.searchbar()) {
+      const text = this.searchTerm();
+      if (text === '') {
+        this.list.show(of([]));
+        void this.alert.presentToast('Please Enter MID');
+        return;
+      }
+      this.mid = text;
+    } else if (this.date_bar()) {
+      this.mid = rangeSearch(this.dataInicial(), this.dataInicial1());
+    } else {
+      return;
+    }
+    this.list.reload();
+  }
+
+  /** "hide": the rows of the last load that had rows again, both bars closed. */
+  Find(how: 'hide'): void {
+    if (how !== 'hide') return;
+    this.list.showKept();
+    this.searchbar.set(false);
+    this.date_bar.set(false);
+    void this.content()?.scrollToTop(1500);
+  }
+
+  async PopOver(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: NotificationsPopoverComponent,
+      componentProps: { popData: this.popper },
+      event,
+      animated: true,
+      showBackdrop: true,
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<string>();
+    if (data === 'Search') {
+      this.searchTerm.set('');
+      this.searchbar.set(true);
+      this.date_bar.set(false);
+    } else if (data === 'Date') {
+      this.date_bar.set(true);
+      this.searchbar.set(false);
+    }
+  }
+
+  /** Opens the invoice document through the page's hidden link; only web addresses are opened. */
+  downloadDocument(url: unknown): void {
+    const address = typeof url === 'string' ? url.trim() : '';
+    if (!isWebUrl(address)) {
+      console.error('Opening the invoice failed: not a web address', 'getInvoiceList');
+      return;
+    }
+    const link = this.downloadLink().nativeElement;
+    link.href = address;
+    link.click();
+  }
+}
