@@ -18,7 +18,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
 import { InvoiceRow } from '../../services/list-shaping';
-import { ListHeaderComponent, ListStateComponent, pagedList } from '../../shared/list';
+import { ListHeaderComponent, ListStateComponent, pagedList, searchbarText } from '../../shared/list';
 import { NotificationsPopoverComponent, PopoverItem } from '../../shared/notifications-popover/notifications-popover.component';
 import { defaultInvoiceRange, invoiceRows, lastSelectableDay, pickedDay, rangeSearch } from './invoice-list';
 
@@ -50,6 +50,7 @@ export class InvoicePage {
   private readonly popovers = inject(PopoverController);
 
   private readonly content = viewChild(IonContent);
+  private readonly searchField = viewChild(IonSearchbar);
   private readonly downloadLink = viewChild.required<ElementRef<HTMLAnchorElement>>('downloadUrl');
 
   /** What the next load sends as `mid`: empty for every invoice, a merchant number, or a date range. */
@@ -93,7 +94,7 @@ export class InvoicePage {
   }
 
   protected typed(event: Event): void {
-    this.searchTerm.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.searchTerm.set(searchbarText(event));
   }
 
   protected startPicked(event: Event): void {
@@ -144,7 +145,10 @@ export class InvoicePage {
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();
     if (data === 'Search') {
+      // the field only ever shows through here, and always empty (it is not bound, so typing is never written back)
       this.searchTerm.set('');
+      const field = this.searchField();
+      if (field) field.value = '';
       this.searchbar.set(true);
       this.date_bar.set(false);
     } else if (data === 'Date') {

@@ -1,5 +1,5 @@
 // The pieces a list or record screen is put together from.
-export { ListHeaderComponent } from './list-header.component';
+export { ListHeaderComponent, searchbarText } from './list-header.component';
 export { ListMoreComponent } from './list-more.component';
 export { ListStateComponent } from './list-state.component';
 export { LoadedView, loadedView, type LoadedViewConfig } from './loaded-view';

@@ -1,4 +1,4 @@
-import { Component, input, model, output, viewChild } from '@angular/core';
+import { Component, effect, input, linkedSignal, model, output, untracked, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -62,8 +62,24 @@ export class ListHeaderComponent {
 
   private readonly searchbar = viewChild(IonSearchbar);
 
+  /** The text typed last: it is in the field already. */
+  private typedText: string | null = null;
+  /**
+   * What the field is given: the search text when the screen sets it, never
+   * the echo of typing (the searchbar's input events come a moment after the
+   * key, so echoing them would write an older text over what was typed since).
+   */
+  protected readonly fieldText = linkedSignal<string, string>({
+    source: this.searchText,
+    computation: (text, previous) => (previous !== undefined && text === this.typedText ? previous.value : text),
+  });
+
   constructor() {
     addIcons({ 'arrow-back': arrowBack, search, 'close-circle': closeCircle });
+    // a field opened again starts with the text kept
+    effect(() => {
+      if (this.searchOpen()) untracked(() => this.fieldText.set(this.searchText()));
+    });
   }
 
   protected openSearch(): void {
@@ -78,7 +94,7 @@ export class ListHeaderComponent {
   }
 
   protected typed(event: Event): void {
-    let value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    let value = searchbarText(event);
     const keys = this.searchKeys();
     if (keys) {
       // pasted or dictated text: only the characters a key may type stay
@@ -89,6 +105,7 @@ export class ListHeaderComponent {
         if (bar) bar.value = kept;
       }
     }
+    this.typedText = value;
     this.searchText.set(value);
     this.textChange.emit(value);
   }
@@ -104,4 +121,17 @@ export class ListHeaderComponent {
   focusSearch(delayMs = 0): void {
     setTimeout(() => void this.searchbar()?.setFocus(), delayMs);
   }
+}
+
+/**
+ * The text in the search field when its input event arrives. The searchbar
+ * sends its events a moment after the key (even with no debounce), so the
+ * value the event carries can be a key or two behind the field; writing that
+ * back through the [value] binding would drop what was typed meanwhile.
+ */
+export function searchbarText(event: Event): string {
+  const detail = (event as CustomEvent<{ value?: string | null; event?: Event }>).detail;
+  const field = detail?.event?.target;
+  if (field instanceof HTMLInputElement) return field.value;
+  return detail?.value ?? '';
 }
