@@ -14,7 +14,7 @@ import {
   signInAs,
 } from './support/accounts';
 import { clearRequests, createSession, requestsOf, reset } from './support/gateway';
-import { openInApp } from './support/shell';
+import { openInApp, phoneStores, tapMenu } from './support/shell';
 
 const SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -71,6 +71,38 @@ async function openMerchantSummary(page: Page, request: Parameters<typeof create
 }
 
 test.describe('merchant and fee summary', () => {
+  test('as an agent gets there: Residual, View on the latest month, FIRST DATA, a merchant, its fees', async ({ page, request }) => {
+    const token = await signInAs(page);
+    await expect.poll(async () => (await phoneStores(page)).settings['current_agent']).toBe('11');
+    await tapMenu(page, 'Residual');
+    const months = page.locator('app-residual ion-card.month-card');
+    await expect(months.first()).toBeVisible();
+    const probe = await createSession(request, 'demo.agent');
+    const latest = (await gatewayReply(request, probe, 'operation=Residual&event=search&AID=11')).object[0];
+    await months.first().getByRole('button', { name: 'View' }).click();
+    await expect(page).toHaveURL(/\/residual-process-summary;/);
+    await clearRequests(request);
+    await page.locator('app-residual-process-summary ion-card[data-card="fdr"]').click();
+    await expect(page).toHaveURL(/\/merchant-summary;/);
+
+    const month = monthStart(1);
+    expect(latest.Date).toBe(month.date);
+    const reply = await gatewayReply(request, probe, `operation=Residual&event=merchant&AID=11&date=${enc(month.date)}&processor=6&page=1`);
+    await expect(merchantScreen(page).locator('ion-title')).toHaveText(`${month.title} / FDR`);
+    await expect(merchantCards(page).locator('.dba')).toHaveText((reply.object as any[]).map((m) => m.DBA));
+
+    await merchantCards(page).filter({ hasText: 'Lakeside Florist' }).click();
+    await expect(page).toHaveURL(/\/fee-summary;/);
+    await expect(feeScreen(page).locator('ion-title')).toHaveText(`${month.title} / FDR / Fees`);
+    await expect(feeScreen(page).locator('.income-fees .fee-name')).toHaveCount(3);
+    const lakeside = (reply.object as any[]).find((m) => m.DBA === 'Lakeside Florist');
+    const mine = (await requestsOf(request, 'operation=Residual')).filter((r) => r.query.startsWith(`sessionName=${token}&`));
+    expect(mine.map((r) => afterToken(r, token))).toEqual([
+      `operation=Residual&event=merchant&AID=11&date=${enc(month.date)}&processor=6&page=1`,
+      `operation=Residual&event=fees&AID=11&date=${enc(month.date)}&processor=6&mid=${lakeside.MID}`,
+    ]);
+  });
+
   test('TSYS merchants as cards; a tap asks for the merchant\'s fees and shows the fee lines', async ({ page, request }) => {
     const token = await signInAs(page);
     await clearRequests(request);
@@ -104,7 +136,7 @@ test.describe('merchant and fee summary', () => {
     await expect(feeScreen(page).locator('.head .columns span')).toHaveText(['Income', 'Expense', 'Net']);
     const lines = feeScreen(page).locator('ion-card.fee-line');
     await expect(lines.locator('.fee-name')).toHaveText(['Discount Rate', 'Transaction Fees', 'Monthly Service Fee', 'PCI Compliance Fee', 'Batch Fees']);
-    await expect(lines.first().locator('app-amount')).toHaveText([/^\$\d[\d,]*\.\d\d$/, /^\$\d[\d,]*\.\d\d$/, /^-?\$\d[\d,]*\.\d\d$/]);
+    await expect(lines.first().locator('app-residual-amount')).toHaveText([/^\$\d[\d,]*\.\d\d$/, /^\$\d[\d,]*\.\d\d$/, /^-?\$\d[\d,]*\.\d\d$/]);
 
     // back: the merchants as they were, and every tap asks again
     await feeScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -154,10 +186,10 @@ test.describe('merchant and fee summary', () => {
     expect(found).not.toBeNull();
     await openMerchantSummary(page, request, found!.processor, '12', 2);
     const card = merchantCards(page).filter({ has: page.locator('.mid', { hasText: found!.mid }) });
-    await expect(card.locator('[data-label="Split"] app-amount')).toHaveText(/^-\$\d/);
-    await expect(card.locator('[data-label="Split"] app-amount')).toHaveClass(/negative/);
-    const red = await card.locator('[data-label="Split"] app-amount').evaluate((el) => getComputedStyle(el).color);
-    expect(red).toBe('rgb(211, 58, 58)');
+    await expect(card.locator('[data-label="Split"] app-residual-amount')).toHaveText(/^-\$\d/);
+    await expect(card.locator('[data-label="Split"] app-residual-amount')).toHaveClass(/negative/);
+    const red = await card.locator('[data-label="Split"] app-residual-amount').evaluate((el) => getComputedStyle(el).color);
+    expect(red).toBe('rgb(198, 40, 40)');
   });
 
   test('a month without merchants shows the empty picture', async ({ page }) => {

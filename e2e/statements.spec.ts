@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { watchProblems } from './support/app';
-import { SILVER_OAK, afterToken, expectToastMessage, gatewayReply, openAccountRecords, settled } from './support/accounts';
+import { SILVER_OAK, afterToken, expectToastMessage, gatewayReply, openAccountRecords, settled, toastMessages } from './support/accounts';
 import { clearRequests, createSession, fault, requestsOf, reset } from './support/gateway';
 
 let problems: string[];
@@ -71,4 +71,14 @@ test('no month list: "No Statements Found" and back to the account; a failed req
   await expectToastMessage(page, 'Please Try Again Later!');
   await expect(page).toHaveURL(new RegExp(`/statements/${SILVER_OAK.mid}$`));
   await expect(screen(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+});
+
+test('a lost session on the month list goes to the landing screen and says nothing more', async ({ page, request }) => {
+  await fault(request, { match: 'action=list', kind: 'login-required' });
+  await openAccountRecords(page, SILVER_OAK.name, 'Statements');
+  await expectToastMessage(page, 'Session Expired!');
+  await expect(page).toHaveURL(/\/landing$/);
+  await page.waitForTimeout(500);
+  expect(await toastMessages(page)).not.toContain('No Statements Found');
+  await expect(page).toHaveURL(/\/landing$/);
 });

@@ -1,27 +1,6 @@
-import { amountTone, calendarDateText, monthYearText, pointsText, rateText, usd } from './residual-format';
+import { calendarDateText, monthYearText, pointsText, rateText } from './residual-format';
 
-describe('residual amounts', () => {
-  [
-    { input: 1234.5, text: '$1,234.50', tone: 'positive' },
-    { input: '1234567.891', text: '$1,234,567.89', tone: 'positive' },
-    { input: -12.5, text: '-$12.50', tone: 'negative' },
-    { input: ' -3 ', text: '-$3.00', tone: 'negative' },
-    { input: 0, text: '$0.00', tone: 'positive' },
-    { input: '0.00', text: '$0.00', tone: 'positive' },
-    { input: -0.001, text: '$0.00', tone: 'positive' },
-    { input: '1,250.00', text: '$1,250.00', tone: 'positive' },
-    { input: '', text: '', tone: '' },
-    { input: undefined, text: '', tone: '' },
-    { input: null, text: '', tone: '' },
-    { input: 'n/a', text: '', tone: '' },
-    { input: '12abc', text: '', tone: '' },
-  ].forEach(({ input, text, tone }) =>
-    it(`${JSON.stringify(input)} shows "${text}" (${tone || 'no colour'})`, () => {
-      expect(usd(input)).toBe(text);
-      expect(amountTone(input)).toBe(tone);
-    }),
-  );
-
+describe('residual rates', () => {
   [
     { input: 2.5, rate: '2.50%', points: '2.50%' },
     { input: 2.125, rate: '2.125%', points: '2.13%' },

@@ -1,49 +1,23 @@
 /**
- * How the residual, invoice and statement screens write amounts, rates and
- * dates. Pure, so every rule can be tested without a screen.
+ * How the residual, invoice and statement screens write rates and dates. Pure, so every rule can be tested without a screen.
  */
-import { SHORT_MONTHS } from '../services/formatting';
-
-/** The number an amount spells: a number, or a numeric text ("1250.5", " -3 ", "1,250.50"); null for anything else. */
-export function amountNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim().replace(/,/g, '');
-  if (text === '' || !/^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
+// amounts in US dollars and their colour: currencyText and amountTone of the shared formatting
+import { SHORT_MONTHS, amountValue } from '../services/formatting';
 
 const grouped = (min: number, max: number) =>
   new Intl.NumberFormat('en-US', { minimumFractionDigits: min, maximumFractionDigits: max, useGrouping: true });
 const TWO = grouped(2, 2);
 const TWO_TO_THREE = grouped(2, 3);
 
-/** US dollars: "$1,250.00", "-$3.50"; nothing for an empty amount or one that is no number. */
-export function usd(value: unknown): string {
-  const n = amountNumber(value);
-  if (n === null) return '';
-  const text = TWO.format(Math.abs(n));
-  return (n < 0 && text !== '0.00' ? '-$' : '$') + text;
-}
-
-/** The colour of an amount: red below zero, green at zero or above, none when it is no number. */
-export function amountTone(value: unknown): 'negative' | 'positive' | '' {
-  const n = amountNumber(value);
-  if (n === null) return '';
-  // an amount that shows as $0.00 is not red
-  return n < 0 && TWO.format(Math.abs(n)) !== '0.00' ? 'negative' : 'positive';
-}
-
 /** A rate: thousands separators, two or three decimals, "%" ("2.50%", "2.125%"); a bare "%" when there is none. */
 export function rateText(value: unknown): string {
-  const n = amountNumber(value);
+  const n = amountValue(value);
   return (n === null ? '' : TWO_TO_THREE.format(n)) + '%';
 }
 
 /** Basis points: thousands separators, exactly two decimals, "%" ("0.46%"); a bare "%" when there is none. */
 export function pointsText(value: unknown): string {
-  const n = amountNumber(value);
+  const n = amountValue(value);
   return (n === null ? '' : TWO.format(n)) + '%';
 }
 

@@ -12,7 +12,8 @@ import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { ListHeaderComponent } from '../../shared/list';
 import { AmountComponent } from '../amount.component';
-import { amountTone, asSent, calendarDateText, pointsText, rateText } from '../residual-format';
+import { amountTone } from '../../services/formatting';
+import { asSent, calendarDateText, pointsText, rateText } from '../residual-format';
 import { AgentOption, MerchantResidualEntry, forwardedJson, merchantResiduals, rowShown, sameAgent } from './merchant-residual-list';
 
 /** A merchant's residual rows, one agent at a time, as account detail fetched them. */
