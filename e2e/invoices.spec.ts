@@ -138,6 +138,19 @@ test.describe('invoice list', () => {
     expect((await requestsOf(request, 'action=invoice')).map((r) => afterToken(r, token))).toEqual([
       `operation=statement&action=invoice&mid=${enc(`from${start},${end}`)}&pageNo=1&flag=1`,
     ]);
+
+    // the end moved to the first of the month: the range is sent as chosen, even when it runs backwards
+    await dates.nth(1).click();
+    const picker = page.locator('ion-datetime#invoice-end');
+    await picker.locator(`.calendar-day[data-day="1"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`).click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(dates.nth(1)).toHaveText(mdys(start));
+    await clearRequests(request);
+    await invoiceScreen(page).getByRole('button', { name: 'Go' }).click();
+    await settled(page);
+    expect((await requestsOf(request, 'action=invoice')).map((r) => afterToken(r, token))).toEqual([
+      `operation=statement&action=invoice&mid=${enc(`from${start},${start}`)}&pageNo=1&flag=1`,
+    ]);
   });
 });
 
