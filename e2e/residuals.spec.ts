@@ -124,7 +124,7 @@ test.describe('residual screen', () => {
 
     // the first page: five months, each with its four amounts
     await expect(cards(page)).toHaveCount(5);
-    expect(await monthKeys(page)).toEqual(months.slice(0, 5).map(keyOf));
+    await expect(cards(page).locator('.month-key')).toHaveText(months.slice(0, 5).map(keyOf));
     await expect(range(page)).toHaveText(`1 – 5 of ${months.length}`);
     const first = cards(page).first();
     await expect(first.locator('.month-of')).toHaveText('Month of');
@@ -139,7 +139,7 @@ test.describe('residual screen', () => {
     await expect(previous).toBeDisabled();
     await screen(page).getByRole('button', { name: 'Next page' }).click();
     await expect(range(page)).toHaveText(`6 – 10 of ${months.length}`);
-    expect(await monthKeys(page)).toEqual(months.slice(5, 10).map(keyOf));
+    await expect(cards(page).locator('.month-key')).toHaveText(months.slice(5, 10).map(keyOf));
     await expect(previous).toBeEnabled();
     const sizes = screen(page).locator('app-paginator select');
     await expect(screen(page).getByText('Items per page:')).toBeVisible();
@@ -159,7 +159,7 @@ test.describe('residual screen', () => {
     await expect(picker(page)).toHaveCount(0);
     await expect(agentField(page)).toHaveValue(LUIS.field);
     await expect(range(page)).toHaveText(`1 – 5 of ${luis.length}`);
-    expect(await monthKeys(page)).toEqual(luis.slice(0, 5).map(keyOf));
+    await expect(cards(page).locator('.month-key')).toHaveText(luis.slice(0, 5).map(keyOf));
 
     // an agent without residuals: the empty picture and a count of 0
     await openPicker(page);
@@ -200,6 +200,7 @@ test.describe('residual screen', () => {
     const token = await signInStored(page);
     await openResidual(page);
     await screen(page).getByRole('button', { name: 'Next page' }).click();
+    await expect(range(page)).toHaveText(/^6 – 10 of /);
     const shown = await monthKeys(page);
     await tapMenu(page, 'Settings');
     await expect(page).toHaveURL(/\/settings$/);
@@ -213,7 +214,7 @@ test.describe('residual screen', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/residual$/);
     await expect(agentField(page)).toHaveValue(DANA.field);
-    expect(await monthKeys(page)).toEqual(shown);
+    await expect(cards(page).locator('.month-key')).toHaveText(shown);
     await expect(range(page)).toHaveText(/^6 – 10 of /);
     expect(await searchQueries(request, token)).toEqual([]);
   });
