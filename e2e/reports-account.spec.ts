@@ -2,9 +2,9 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { daysAgo, ymd } from '../dev-gateway/lib/dates';
-import { afterToken, expectToastMessage, openAccountRecords, settled, signInAs } from './support/accounts';
+import { afterToken, expectToastMessage, openAccountRecords, settled, signInAs, toastMessages } from './support/accounts';
 import { watchProblems } from './support/app';
-import { clearRequests, requestsOf, reset } from './support/gateway';
+import { clearRequests, fault, requestsOf, reset } from './support/gateway';
 import { menuEntries, openInApp, tapMenu } from './support/shell';
 
 /** The demo agent's first TSYS and FDR accounts: more ACH rejects than one page, and a batch of every brand. */
@@ -76,22 +76,22 @@ test.describe('ACH rejects of an account', () => {
         `operation=TsysTransact&event=ACHReject&processor=${account.processor}&level=merchant&page=${page}&mid=${account.mid}&from=${q(f)}&to=${q(t)}`;
       await expect.poll(async () => (await requestsOf(request, 'event=ACHReject')).map((r) => afterToken(r, token))).toEqual([query(0, from, to)]);
       // today's reject is always in this month's range
-      await expect(screen.locator('ion-card.reject').first()).toBeVisible();
+      await expect(screen.locator('article.reject').first()).toBeVisible();
 
       await clearRequests(request);
       const wideFrom = ymd(daysAgo(90));
       const today = ymd(daysAgo(0));
       await searchRange(page, SCREEN, wideFrom, today);
-      await expect(screen.locator('ion-card.reject')).toHaveCount(10);
+      await expect(screen.locator('article.reject')).toHaveCount(10);
       await settled(page);
       await scrollToEnd(page, SCREEN);
-      await expect.poll(async () => screen.locator('ion-card.reject').count()).toBeGreaterThan(10);
-      const all = await screen.locator('ion-card.reject').count();
+      await expect.poll(async () => screen.locator('article.reject').count()).toBeGreaterThan(10);
+      const all = await screen.locator('article.reject').count();
       await settled(page);
       await scrollToEnd(page, SCREEN);
       await expectToastMessage(page, 'No Record Found');
       // the rows stay, and no further page is asked for
-      await expect(screen.locator('ion-card.reject')).toHaveCount(all);
+      await expect(screen.locator('article.reject')).toHaveCount(all);
       await settled(page);
       await scrollToEnd(page, SCREEN);
       await page.waitForTimeout(500);
@@ -100,10 +100,10 @@ test.describe('ACH rejects of an account', () => {
         query(1, wideFrom, today),
         query(2, wideFrom, today),
       ]);
-      await expect(screen.locator('ion-card.reject app-amount').first()).toHaveText(/^\$[\d,]+\.\d\d$/);
+      await expect(screen.locator('article.reject app-amount').first()).toHaveText(/^\$[\d,]+\.\d\d$/);
 
       // the first row opened shows its layout's details
-      const first = screen.locator('ion-card.reject').first();
+      const first = screen.locator('article.reject').first();
       await first.getByRole('button', { name: 'Show more' }).click();
       if (account.processor === 'FDR') {
         await expect(first.locator('.last-txn')).toContainText('Lst Txn Date:');
@@ -119,7 +119,7 @@ test.describe('ACH rejects of an account', () => {
       await clearRequests(request);
       await screen.getByRole('button', { name: 'Cancel' }).click();
       await expect(screen.locator('.range-bar')).toHaveCount(0);
-      await expect(screen.locator('ion-card.reject')).toHaveCount(10);
+      await expect(screen.locator('article.reject')).toHaveCount(10);
       expect((await requestsOf(request, 'event=ACHReject')).map((r) => afterToken(r, token))).toEqual([query(0, wideFrom, today)]);
     });
   }
@@ -129,7 +129,7 @@ test.describe('ACH rejects of an account', () => {
     const screen = frame(page, SCREEN);
     await searchRange(page, SCREEN, ymd(daysAgo(90)), ymd(daysAgo(0)));
     // the reject of six days ago carries the markup
-    const row = screen.locator('ion-card.reject').filter({ has: page.locator('ion-badge', { hasText: `${ymd(daysAgo(6))} / 6` }) });
+    const row = screen.locator('article.reject').filter({ has: page.locator('.reject-date', { hasText: `${ymd(daysAgo(6))} / 6` }) });
     await row.getByRole('button', { name: 'Show more' }).click();
     const notes = row.locator('.notes');
     await expect(notes).toHaveText('Bank & merchant notified');
@@ -163,17 +163,17 @@ test.describe('batches of an account and a batch’s transactions', () => {
       const wideFrom = ymd(daysAgo(60));
       const today = ymd(daysAgo(0));
       await searchRange(page, SUMMARY, wideFrom, today);
-      await expect(screen.locator('ion-card.batch')).toHaveCount(6);
+      await expect(screen.locator('button.batch')).toHaveCount(6);
       await expect(screen.locator('.range-bar')).toBeVisible();
-      await expect(screen.locator('ion-card.batch .batch-date').first()).toHaveText(/^\d\d-\d\d-\d{4}$/);
+      await expect(screen.locator('button.batch .batch-date').first()).toHaveText(/^\d\d-\d\d-\d{4}$/);
       const netTotal = screen.locator('.totals .net-total app-amount');
       await expect(netTotal).toHaveText(/^-?\$[\d,]+\.\d\d$/);
-      await expect(screen.locator('ion-card.batch .net .posAmt, ion-card.batch .net .negAmt')).toHaveCount(6);
+      await expect(screen.locator('button.batch .net .posAmt, button.batch .net .negAmt')).toHaveCount(6);
 
       // a range with no batches: the toast, and the batches stay
       await searchRange(page, SUMMARY, '2020-01-01', '2020-01-31');
       await expectToastMessage(page, 'No Record');
-      await expect(screen.locator('ion-card.batch')).toHaveCount(6);
+      await expect(screen.locator('button.batch')).toHaveCount(6);
       // cancel searches with the dates in the inputs, then hides the bar
       await settled(page);
       await screen.getByRole('button', { name: 'Cancel' }).click();
@@ -185,7 +185,7 @@ test.describe('batches of an account and a batch’s transactions', () => {
 
       // the newest batch's transactions
       await clearRequests(request);
-      await screen.locator('ion-card.batch')[newest]().click();
+      await screen.locator('button.batch')[newest]().click();
       await expect(page).toHaveURL(/\/batch-details\//);
       const param = JSON.parse(decodeURIComponent(page.url().split('/batch-details/')[1]));
       expect(Object.keys(param)).toEqual(['mid', 'batch_details']);
@@ -196,7 +196,7 @@ test.describe('batches of an account and a batch’s transactions', () => {
       await expect
         .poll(async () => (await requestsOf(request, 'action=BDET')).map((r) => afterToken(r, token)))
         .toEqual([`operation=transaction&action=BDET&batch=${param.batch_details}&mid=${account.mid}`]);
-      await expect(details.locator('ion-card.txn')).toHaveCount(10);
+      await expect(details.locator('article.txn')).toHaveCount(10);
       await expect(details.locator('.brand img')).toHaveCount(10);
       expect((await details.locator('.brand img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).sort()).toEqual(
         ['Amex', 'Debit', 'Diner', 'Discover', 'EBT', 'JCB', 'Master', 'Others', 'Visa', 'Visa'],
@@ -213,7 +213,7 @@ test.describe('batches of an account and a batch’s transactions', () => {
       // back: the batches as they were, no new request
       await details.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(new RegExp(`/batch-summary/${account.mid}$`));
-      await expect(screen.locator('ion-card.batch')).toHaveCount(6);
+      await expect(screen.locator('button.batch')).toHaveCount(6);
       await page.waitForTimeout(300);
       expect(await requestsOf(request, 'action=BSMRY')).toEqual([]);
     });
@@ -225,7 +225,38 @@ test.describe('batches of an account and a batch’s transactions', () => {
     await openInApp(page, '/batch-details/%7Bnot-json');
     const details = frame(page, DETAILS);
     await expect(details.locator('app-list-state .empty img')).toBeVisible();
-    await expect(details.locator('ion-card.txn')).toHaveCount(0);
+    await expect(details.locator('article.txn')).toHaveCount(0);
     expect(await requestsOf(request, 'action=BDET')).toEqual([]);
+  });
+});
+
+test.describe('a request that fails', () => {
+  // the frame's members on a failed request: what each says, and Retry brings the rows
+  const MEMBERS = [
+    { screen: 'app-ach-reject', entry: 'ACH - Rejects', match: 'event=ACHReject', rows: 'article.reject', toast: null },
+    { screen: 'app-batch-summary', entry: 'Batch Summary', match: 'action=BSMRY', rows: 'button.batch', toast: null },
+  ];
+  for (const m of MEMBERS) {
+    test(`${m.entry}: the failed line with Retry, no toast`, async ({ page, request }) => {
+      await fault(request, { match: m.match, kind: 'html' });
+      await openAccountRecords(page, TSYS.name, m.entry);
+      const screen = frame(page, m.screen);
+      await expect(screen.locator('app-list-state .failed')).toContainText('Please Try Again Later!');
+      await expect(screen.locator('app-list-state .empty')).toHaveCount(0);
+      expect(await toastMessages(page)).toEqual([]);
+      await screen.getByRole('button', { name: 'Retry' }).click();
+      await expect(screen.locator(m.rows).first()).toBeVisible();
+      await expect(screen.locator('app-list-state .failed')).toHaveCount(0);
+    });
+  }
+
+  test('a batch’s transactions: the toast "Please Try Again Later!" and no rows', async ({ page, request }) => {
+    await fault(request, { match: 'action=BDET', kind: 'html' });
+    await openAccountRecords(page, FDR.name, 'Batch Summary');
+    await frame(page, 'app-batch-summary').locator('button.batch').first().click();
+    await expectToastMessage(page, 'Please Try Again Later!');
+    const details = frame(page, 'app-batch-details');
+    await expect(details.locator('article.txn')).toHaveCount(0);
+    await expect(details.locator('.txn-count')).toHaveText('Txn Count :');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { amountTone, usDollars } from './report-values';
 
@@ -8,6 +8,7 @@ import { amountTone, usDollars } from './report-values';
  * `<app-amount [value]="row.net_amount" />`; `[tone]="false"` shows it without colour.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-amount',
   template: `@if (text()) {<span class="amount" [class]="tone() ? toneClass() : ''">{{ text() }}</span>}`,
   styles: `

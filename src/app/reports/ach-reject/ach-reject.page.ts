@@ -1,14 +1,8 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDownCircleOutline, chevronUpCircleOutline } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
 import { forwardText } from '../../crm/documents/related-records';
 import { ApiService } from '../../services/api.service';
+import { EnvService } from '../../services/env.service';
 import { GatewayMarkupDirective } from '../../shared/markup/gateway-markup.directive';
 import { openedRecord } from '../../shared/list';
 import { AmountComponent } from '../amount.component';
@@ -17,10 +11,11 @@ import { AchRejectRow, achRejectLayout, achRejectPage, capitals } from './ach-re
 
 /** The ACH rejects of one merchant account, page by page, in its processor's layout. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-ach-reject',
   templateUrl: './ach-reject.page.html',
-  styleUrl: './ach-reject.page.scss',
-  imports: [ReportFrameComponent, ReportRowDirective, AmountComponent, GatewayMarkupDirective, IonCard, IonCardContent, IonBadge, IonButton, IonIcon],
+  styleUrls: ['./ach-reject.page.scss', '../report-card.scss'],
+  imports: [ReportFrameComponent, ReportRowDirective, AmountComponent, GatewayMarkupDirective],
 })
 export class AchRejectPage {
   private readonly api = inject(ApiService);
@@ -36,14 +31,12 @@ export class AchRejectPage {
   /** The rows shown expanded; every search starts collapsed. */
   protected readonly expanded = signal<ReadonlySet<AchRejectRow>>(new Set());
   protected readonly capitals = capitals;
+  protected readonly morePicture = inject(EnvService).ASSETS_PATH + 'icon/svg/chevron-down-circle.svg';
+  protected readonly lessPicture = inject(EnvService).ASSETS_PATH + 'icon/svg/chevron-up-circle.svg';
 
   protected readonly getAchRejectView: ReportAsk = (q) =>
     this.api.getAchRejectList(q.page, this.merchant_no, this.processor, this.type, q.from, q.to);
   protected readonly shape: ReportShape<AchRejectRow> = (reply) => achRejectPage(reply);
-
-  constructor() {
-    addIcons({ 'chevron-down-circle-outline': chevronDownCircleOutline, 'chevron-up-circle-outline': chevronUpCircleOutline });
-  }
 
   protected showMore(row: AchRejectRow): void {
     this.expanded.update((set) => new Set(set).add(row));

@@ -1,7 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { of } from 'rxjs';
 
 import { ApiService } from '../../services/api.service';
@@ -15,10 +12,11 @@ import { BatchDetailTotals, BatchTransactionRow, batchDetailOutcome, readBatchDe
 
 /** The transactions of one batch of one merchant account, with the batch's totals. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-batch-details',
   templateUrl: './batch-details.page.html',
-  styleUrl: './batch-details.page.scss',
-  imports: [ReportFrameComponent, ReportRowDirective, AmountComponent, IonCard, IonCardContent, IonBadge],
+  styleUrls: ['./batch-details.page.scss', '../report-card.scss'],
+  imports: [ReportFrameComponent, ReportRowDirective, AmountComponent],
 })
 export class BatchDetailsPage {
   private readonly api = inject(ApiService);

@@ -1,8 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiService } from '../../services/api.service';
@@ -14,10 +11,11 @@ import { BatchRow, FdrBatchTotals, TsysBatchTotals, batchDetailsParam, batchSumm
 
 /** The batches of one merchant account in a date range, with the range's totals; a batch opens its transactions. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-batch-summary',
   templateUrl: './batch-summary.page.html',
-  styleUrl: './batch-summary.page.scss',
-  imports: [ReportFrameComponent, ReportRowDirective, AmountComponent, IonCard, IonCardContent, IonBadge],
+  styleUrls: ['./batch-summary.page.scss', '../report-card.scss'],
+  imports: [ReportFrameComponent, ReportRowDirective, AmountComponent],
 })
 export class BatchSummaryPage {
   private readonly api = inject(ApiService);

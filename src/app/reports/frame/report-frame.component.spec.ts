@@ -7,6 +7,7 @@ import { CoreService } from '../../services/core.service';
 import { GatewayReply } from '../../services/gateway-reply';
 import { createFakeFacilities, provideFakeFacilities } from '../../testing/fakes';
 import { ReportAsk, ReportCancel, ReportFrameComponent, ReportPage, ReportQuery, ReportRowDirective, ReportShape } from './report-frame.component';
+import { chunkRows } from './report-chunk.component';
 import { defaultReportRange, normaliseReportDate } from './report-range';
 
 type Row = { id: string };
@@ -204,5 +205,19 @@ describe('report range', () => {
 
   it('normalises a held date to YYYY-MM-DD and leaves a text that is no date', () => {
     expect(['2026-3-01', '2026-03-01', '2026-12-5', 'soon', ''].map(normaliseReportDate)).toEqual(['2026-03-01', '2026-03-01', '2026-12-05', 'soon', '']);
+  });
+});
+
+describe('chunkRows', () => {
+  it('cuts the rows into chunks and keeps the arrays of chunks whose rows stay the same', () => {
+    const rows = ['a', 'b', 'c', 'd', 'e'];
+    const first = chunkRows(rows.slice(0, 3), 2, []);
+    expect(first).toEqual([['a', 'b'], ['c']]);
+    const next = chunkRows(rows, 2, first);
+    expect(next).toEqual([['a', 'b'], ['c', 'd'], ['e']]);
+    expect(next[0]).toBe(first[0]);
+    expect(next[1]).not.toBe(first[1]);
+    // a search's new rows make new chunks
+    expect(chunkRows(['z'], 2, next)[0]).not.toBe(next[0]);
   });
 });

@@ -41,13 +41,15 @@
  *   trackBy(row, index)  identity of a row for the list (default: its position)
  *   noReply              the page that no reply gives (default null: the rows shown stay)
  *   clearOnSearch        a search empties the rows before its request (default false: they stay until the reply)
+ *   chunk                rows put on screen at a time; more follow as the user scrolls (default 20).
+ *                        Keep a row's markup light (plain elements, see ../report-card.scss): a list of
+ *                        1,000 rows must append and scroll without a long task.
  * Outputs:
  *   searched(query)      a search starts (first load, search button, cancel): reset per-row state here
  * Members a screen may call through a template reference: searchGo(), Find(mode), Scroller(where),
  * doInfinite(event), and the signals from_date, to_date, searchbar and list (its `rows`, `loading`, ...).
  */
-import { NgTemplateOutlet } from '@angular/common';
-import { Component, Directive, OnInit, TemplateRef, contentChild, inject, input, output, signal, viewChild, DestroyRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Directive, ElementRef, OnInit, TemplateRef, afterNextRender, afterRenderEffect, computed, inject, input, output, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable, map, tap } from 'rxjs';
 
@@ -56,6 +58,7 @@ import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { GatewayReply } from '../../services/gateway-reply';
 import { ListHeaderComponent, ListMoreComponent, ListStateComponent, MoreEvent, PagedList } from '../../shared/list';
+import { ReportChunkComponent, chunkRows } from './report-chunk.component';
 import { ReportRange, barDate, defaultReportRange, inputDate, normaliseReportDate } from './report-range';
 
 /** What one page load asks for. */
@@ -79,15 +82,30 @@ export type ReportAsk = (query: ReportQuery) => Observable<GatewayReply | null>;
 export type ReportShape<T> = (reply: GatewayReply, query: ReportQuery) => ReportPage<T>;
 export type ReportCancel = 'hide-then-search' | 'search-then-hide' | 'hide';
 
-/** Marks the template of one row: `<ng-template reportRow let-row let-i="index">`. */
+interface ScrollableContent {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToTop(duration?: number): Promise<void>;
+  scrollToBottom(duration?: number): Promise<void>;
+}
+
+/**
+ * Marks the template of one row: `<ng-template reportRow let-row let-i="index">`.
+ * It hands itself to the frame around it (no content query: a query would walk
+ * every row each time the list changes, which long lists cannot afford).
+ */
 @Directive({ selector: 'ng-template[reportRow]' })
-export class ReportRowDirective {}
+export class ReportRowDirective {
+  constructor() {
+    inject(ReportFrameComponent).rowTemplate.set(inject(TemplateRef));
+  }
+}
 
 @Component({
   selector: 'app-report-frame',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './report-frame.component.html',
   styleUrl: './report-frame.component.scss',
-  imports: [IonContent, NgTemplateOutlet, ListHeaderComponent, ListStateComponent, ListMoreComponent],
+  imports: [IonContent, ReportChunkComponent, ListHeaderComponent, ListStateComponent, ListMoreComponent],
 })
 export class ReportFrameComponent<T = unknown> implements OnInit {
   private readonly alert = inject(AlertService);
@@ -114,6 +132,8 @@ export class ReportFrameComponent<T = unknown> implements OnInit {
   readonly noReply = input<ReportPage<T> | null>(null);
   /** Every search empties the rows before its request, so a failed search leaves none of the last range's. */
   readonly clearOnSearch = input(false);
+  /** How many rows are put on screen at a time: more as the user scrolls near the last one shown. */
+  readonly chunk = input(20);
 
   readonly searched = output<ReportQuery>();
 
@@ -124,12 +144,50 @@ export class ReportFrameComponent<T = unknown> implements OnInit {
   readonly searchbar = signal(false);
   /** The rows and paging state; made when the screen starts. */
   list!: PagedList<T>;
+  /** How many of the loaded rows are on screen (long lists are put on screen a chunk at a time). */
+  private readonly revealed = signal(0);
+  protected readonly shownRows = computed(() => this.list.rows().slice(0, this.revealed()));
+  private lastChunks: (readonly T[])[] = [];
+  protected readonly chunks = computed(() => (this.lastChunks = chunkRows(this.shownRows(), this.chunk(), this.lastChunks)));
+  /** Every loaded row is on screen: only then may a further page be asked for. */
+  protected readonly allShown = computed(() => this.revealed() >= this.list.rows().length);
 
-  protected readonly rowTemplate = contentChild.required(ReportRowDirective, { read: TemplateRef });
-  private readonly content = viewChild(IonContent);
+  /** The screen's row template (set by `reportRow`). */
+  readonly rowTemplate = signal<TemplateRef<unknown> | null>(null);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly searchPicture = inject(EnvService).ASSETS_PATH + 'icon/svg/search.svg';
   protected readonly barDate = barDate;
   protected readonly inputDate = inputDate;
+
+  constructor() {
+    // the mark under the rows coming within about two screens of view puts the next chunk on screen
+    let observer: IntersectionObserver | null = null;
+    const mark = () => this.host.nativeElement.querySelector('.reveal-mark');
+    afterNextRender(() => {
+      void this.content()
+        ?.getScrollElement?.()
+        .then((root) => {
+          if (typeof IntersectionObserver === 'undefined') return;
+          observer = new IntersectionObserver(
+            (entries) => {
+              if (entries.some((e) => e.isIntersecting) && !this.allShown()) this.revealed.update((n) => n + this.chunk());
+            },
+            { root, rootMargin: '0px 0px 200% 0px' },
+          );
+          const el = mark();
+          if (el) observer.observe(el);
+        });
+    });
+    // after each chunk, look again: a fling may already have passed the new rows
+    afterRenderEffect(() => {
+      this.shownRows();
+      const el = mark();
+      if (!observer || !el) return;
+      observer.unobserve(el);
+      observer.observe(el);
+    });
+    this.destroyRef.onDestroy(() => observer?.disconnect());
+  }
 
   ngOnInit(): void {
     const range = this.defaultRange() ?? defaultReportRange();
@@ -151,6 +209,8 @@ export class ReportFrameComponent<T = unknown> implements OnInit {
     }
     this.searched.emit({ page: this.firstPage(), from: this.from_date(), to: this.to_date() });
     if (this.clearOnSearch()) this.list.clear();
+    // without an IntersectionObserver nothing would put further chunks on screen: show every row
+    this.revealed.set(typeof IntersectionObserver === 'undefined' ? Number.POSITIVE_INFINITY : this.chunk());
     this.list.reload();
   }
 
@@ -177,13 +237,18 @@ export class ReportFrameComponent<T = unknown> implements OnInit {
 
   Scroller(where: 'Top' | string): void {
     const content = this.content();
-    if (!content) return;
+    if (!content?.scrollToTop) return;
     void (where === 'Top' ? content.scrollToTop(1500) : content.scrollToBottom(1500));
   }
 
   /** The infinite scroll: the next page with the held dates, as they are. */
   doInfinite(event?: MoreEvent): void {
     this.list.more(event);
+  }
+
+  private content(): (HTMLElement & ScrollableContent) | null {
+    // the element itself, not a view query (see ReportRowDirective)
+    return this.host.nativeElement.querySelector('ion-content') as (HTMLElement & ScrollableContent) | null;
   }
 
   protected goBack(): void {

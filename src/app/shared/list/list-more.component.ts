@@ -1,4 +1,4 @@
-import { Component, ElementRef, Signal, effect, inject, input, untracked } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Signal, effect, inject, input, untracked } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
@@ -24,7 +24,7 @@ const THRESHOLD_PX = 150;
 @Component({
   selector: 'app-list-more',
   template: `
-    <ion-infinite-scroll threshold="150px" [disabled]="list().paused()" (ionInfinite)="list().more($event)">
+    <ion-infinite-scroll threshold="150px" [disabled]="list().paused()">
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,
@@ -37,6 +37,12 @@ export class ListMoreComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
+    // listened to directly, not through the template: a template listener would check every
+    // row of the screen again on each page, while the list's signals already say what changed
+    const host = this.host.nativeElement;
+    const more = (event: Event) => this.list().more(event as unknown as MoreEvent);
+    host.addEventListener('ionInfinite', more);
+    inject(DestroyRef).onDestroy(() => host.removeEventListener('ionInfinite', more));
     effect(() => {
       const list = this.list();
       list.rows();

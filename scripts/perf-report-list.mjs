@@ -1,0 +1,138 @@
+#!/usr/bin/env node
+// Measures a long report list in Chromium at phone size with 4x CPU slowdown:
+// an account's ACH rejects answered with pages of 1,000 rows each (the gateway
+// replies are stood in for in the browser), then scrolled to the end so the
+// next 1,000 are appended, and scrolled again. Prints the longest main-thread
+// task of each step; a task over 50 ms is over budget (exit code 1).
+// Build first (npm run build). PERF_PORT picks the dev gateway's port.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const WWW = process.env.PERF_WWW || 'www';
+if (!existsSync(join(WWW, 'index.html'))) {
+  console.error('www/index.html is missing: run npm run build first');
+  process.exit(2);
+}
+const ROWS = 1000;
+const BUDGET_MS = 50;
+const port = Number(process.env.PERF_PORT || 8187);
+const base = `http://127.0.0.1:${port}`;
+const gateway = spawn(process.execPath, ['--import', 'tsx', 'dev-gateway/server.ts'], {
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WWW_DIR: WWW },
+  stdio: 'ignore',
+});
+const stop = () => gateway.kill('SIGTERM');
+process.on('exit', stop);
+
+async function waitForGateway() {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`${base}/index.html`)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('dev gateway did not start');
+}
+
+/** One page of rejects, keyed on from page * ROWS. */
+function rejectPage(page) {
+  if (page > 1) return { success: true, result: 'No Record' };
+  const info = {};
+  for (let i = 0; i < ROWS; i++) {
+    const n = page * ROWS + i;
+    info[n] = {
+      amount: `${(1000 + n * 3.17).toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
+      reject_code: ['R01', 'R02', 'R08'][n % 3],
+      status: n % 2 ? 'Open' : '',
+      notes: n % 4 ? `<p>Reject ${n}; merchant notified.</p>` : '',
+      esquire_notes: '',
+      effective_entry_date: '2026-03-02',
+      days: String(n % 30),
+    };
+  }
+  return { success: true, result: { info } };
+}
+
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+let over = false;
+try {
+  await waitForGateway();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__tasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.route(/event=ACHReject/, (route) => {
+    const pageNo = Number(new URL(route.request().url()).searchParams.get('page') ?? 0);
+    void route.fulfill({ contentType: 'application/json', body: JSON.stringify(rejectPage(pageNo)) });
+  });
+
+  await page.goto(`${base}/`);
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  const form = page.locator('app-login form');
+  await form.getByLabel('Username').fill('demo.agent');
+  await form.getByLabel('Password', { exact: true }).fill('Demo@2026');
+  await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL(/\/dashboard$/);
+  // load the screen's code first, so the steps below measure the list only
+  const forward = JSON.stringify({ merchant_no: '39417972556176', processor: 'TSYS', lead_status: 'Active', type: 'merchant' });
+  const open = (path) =>
+    page.evaluate((p) => {
+      history.pushState({}, '', p);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, path);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cards = page.locator('app-ach-reject .reject');
+  // counted with a plain query: the test tool's own locators are slow on a long list and would be measured too
+  const count = () => page.evaluate(() => document.querySelectorAll('app-ach-reject .reject').length);
+  const longest = async () => page.evaluate(() => Math.round(Math.max(0, ...window.__tasks.splice(0))));
+  const settle = () => page.waitForTimeout(1500);
+
+  await page.evaluate(() => window.__tasks.splice(0));
+  await open(`/ach-reject;postForward=${encodeURIComponent(forward)}`);
+  await cards.first().waitFor({ state: 'visible', timeout: 60_000 });
+  await settle();
+  const first = await longest();
+
+  // a finger's flick at a time, until that many rows are on screen
+  const scrollUntil = async (wanted) => {
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 600 && (await count()) < wanted; i++) {
+      await page.mouse.wheel(0, 1600);
+      await page.waitForTimeout(80);
+    }
+    if ((await count()) < wanted) throw new Error(`only ${await count()} rows after scrolling`);
+  };
+  await scrollUntil(ROWS);
+  await settle();
+  const scrolling = await longest();
+
+  await page.locator('app-ach-reject ion-content').evaluate((el) => el.scrollToBottom(0));
+  await page.waitForFunction((n) => document.querySelectorAll('app-ach-reject .reject').length > n, ROWS, { timeout: 60_000 });
+  await settle();
+  const appended = await longest();
+  await scrollUntil(2 * ROWS);
+  await settle();
+  const after = await longest();
+
+  const line = (what, ms) => {
+    if (ms > BUDGET_MS) over = true;
+    console.log(`${what}: longest task ${ms} ms${ms > BUDGET_MS ? ` (over ${BUDGET_MS} ms)` : ''}`);
+  };
+  line(`a page of ${ROWS} rows arrives`, first);
+  line(`scrolling through its ${ROWS} rows`, scrolling);
+  line(`the next ${ROWS} rows appended`, appended);
+  line(`scrolling on through ${2 * ROWS} rows`, after);
+  await browser.close();
+} finally {
+  stop();
+}
+process.exit(over ? 1 : 0);
