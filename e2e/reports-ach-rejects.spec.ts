@@ -156,7 +156,7 @@ test('FDR: an account opens from its name with the fetched record, and its relat
   await expect
     .poll(async () => achQueries(request, token))
     .toEqual([`operation=TsysTransact&event=ACHReject&processor=FDR&level=merchant&page=0&mid=445103657678&from=${q(from)}&to=${q(to)}`]);
-  await expect(page.locator('app-ach-reject ion-card.reject').first()).toBeVisible();
+  await expect(page.locator('app-ach-reject article.reject').first()).toBeVisible();
 
   // the phone's back button twice: the processor-wide list as it was, nothing asked again
   const shown = await rows(page, SCREENS.FDR.tag).count();
