@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -51,7 +51,6 @@ export class AccountPage {
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly content = viewChild(IonContent);
 
   /** One page of accounts (or the gateway's matches of a text) as rows. */
   private readonly accounts = (page: number, text: string) =>

@@ -62,7 +62,6 @@ export class LeadPage {
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly content = viewChild(IonContent);
   private readonly header = viewChild(ListHeaderComponent);
 
   /** One page of leads (or the gateway's matches of a text) as rows. */

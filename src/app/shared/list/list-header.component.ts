@@ -1,4 +1,4 @@
-import { Component, effect, input, linkedSignal, model, output, untracked, viewChild } from '@angular/core';
+import { Component, ElementRef, effect, inject, input, linkedSignal, model, output, untracked, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -51,7 +51,7 @@ export class ListHeaderComponent {
   readonly searchText = model('');
 
   readonly backTap = output<void>();
-  /** The search field was opened (scroll the list to its top). */
+  /** The search field was opened (the screen's list is already scrolled to its top). */
   readonly opened = output<void>();
   /** The search field was closed. */
   readonly closed = output<void>();
@@ -61,6 +61,7 @@ export class ListHeaderComponent {
   readonly go = output<void>();
 
   private readonly searchbar = viewChild(IonSearchbar);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The text typed last: it is in the field already. */
   private typedText: string | null = null;
@@ -84,6 +85,9 @@ export class ListHeaderComponent {
 
   protected openSearch(): void {
     this.searchOpen.set(true);
+    // the field sits above the first rows: show them
+    const content = this.host.nativeElement.closest('.ion-page')?.querySelector('ion-content') as { scrollToTop?: (ms: number) => Promise<void> } | null;
+    void content?.scrollToTop?.(1500);
     this.opened.emit();
     setTimeout(() => void this.searchbar()?.setFocus(), 300);
   }
