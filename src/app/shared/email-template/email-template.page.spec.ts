@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { FakeModalController } from '../../testing/fakes';
+import { FakeModalController, provideFakeFacilities } from '../../testing/fakes';
 import { EmailTemplatePage } from './email-template.page';
 
 async function setUp(html: string) {
   TestBed.resetTestingModule();
   const modals = new FakeModalController();
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+  TestBed.configureTestingModule({ providers: [...provideFakeFacilities(), { provide: ModalController, useValue: modals }] });
   const fixture = TestBed.createComponent(EmailTemplatePage);
   fixture.componentRef.setInput('email_template', html);
   await fixture.whenStable();
@@ -26,7 +26,9 @@ describe('EmailTemplatePage', () => {
     expect(body.querySelector('p')?.textContent).toBe('Hello Dana');
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    expect(body.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
+    // the script link is left as its text
+    expect(body.querySelector('a')).toBeNull();
+    expect(body.textContent).toContain('open');
     expect((window as { pwned?: number }).pwned).toBeUndefined();
   });
 

@@ -7,16 +7,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-/** Shows an e-mail body given as HTML; Angular's sanitising drops scripts and event attributes. */
+import { GatewayMarkupDirective } from '../markup/gateway-markup.directive';
+
+/** Shows an e-mail body given as HTML, as all gateway markup is shown (scripts dropped, only web links). */
 @Component({
   selector: 'app-email-template',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, GatewayMarkupDirective],
   template: `
     <ion-header>
       <ion-toolbar color="primary"><ion-title>Email Template</ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="email-body" [innerHTML]="email_template"></div>
+      <div class="email-body" [appGatewayMarkup]="email_template"></div>
     </ion-content>
     <ion-footer>
       <ion-toolbar>
