@@ -43,6 +43,20 @@ test('the reports menu from the side menu lists its five reports', async ({ page
   await expect(pictures).toHaveCount(5);
   for (const img of await pictures.all()) expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
   await expect(menuEntries(page).filter({ hasText: 'Reports' })).toHaveCount(1);
+
+  // each entry opens its report forward; back shows the menu again
+  for (const [title, path] of [
+    ['TSYS ACH Rejects', '/tsys-ach-reject'],
+    ['FDR Transact', '/fdr-transact'],
+  ]) {
+    await settled(page);
+    await menu.locator('ion-item.report-entry').filter({ hasText: title }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await settled(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/reports$/);
+    await expect(menu.locator('ion-item.report-entry')).toHaveCount(5);
+  }
 });
 
 const frame = (page: Page, screen: string) => page.locator(screen);
@@ -233,11 +247,12 @@ test.describe('batches of an account and a batch’s transactions', () => {
 test.describe('a request that fails', () => {
   // the frame's members on a failed request: what each says, and Retry brings the rows
   const MEMBERS = [
-    { screen: 'app-ach-reject', entry: 'ACH - Rejects', match: 'event=ACHReject', rows: 'article.reject', toast: null },
-    { screen: 'app-batch-summary', entry: 'Batch Summary', match: 'action=BSMRY', rows: 'button.batch', toast: null },
+    // the ACH rejects' search empties the list before its request; the batch summary keeps its batches
+    { screen: 'app-ach-reject', entry: 'ACH - Rejects', match: 'event=ACHReject', rows: 'article.reject', keeps: false },
+    { screen: 'app-batch-summary', entry: 'Batch Summary', match: 'action=BSMRY', rows: 'button.batch', keeps: true },
   ];
   for (const m of MEMBERS) {
-    test(`${m.entry}: the failed line with Retry, no toast`, async ({ page, request }) => {
+    test(`${m.entry}: the failed line with Retry, no toast; a failed search ${m.keeps ? 'keeps' : 'empties'} the rows`, async ({ page, request }) => {
       await fault(request, { match: m.match, kind: 'html' });
       await openAccountRecords(page, TSYS.name, m.entry);
       const screen = frame(page, m.screen);
@@ -247,6 +262,19 @@ test.describe('a request that fails', () => {
       await screen.getByRole('button', { name: 'Retry' }).click();
       await expect(screen.locator(m.rows).first()).toBeVisible();
       await expect(screen.locator('app-list-state .failed')).toHaveCount(0);
+      const shown = await screen.locator(m.rows).count();
+
+      await settled(page);
+      await fault(request, { match: m.match, kind: 'html' });
+      await searchRange(page, m.screen, ymd(daysAgo(20)), ymd(daysAgo(0)));
+      await settled(page);
+      if (m.keeps) {
+        await expect(screen.locator(m.rows)).toHaveCount(shown);
+      } else {
+        await expect(screen.locator(m.rows)).toHaveCount(0);
+        await expect(screen.locator('app-list-state .failed')).toContainText('Please Try Again Later!');
+      }
+      expect(await toastMessages(page)).toEqual([]);
     });
   }
 

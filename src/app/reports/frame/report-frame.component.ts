@@ -12,7 +12,7 @@
  *       (searched)="expanded.set([])">
  *     <div reportTop>totals and headings above the rows</div>
  *     <ng-template reportRow let-row let-i="index">
- *       <ion-card (click)="open(row)">{{ row.batch_number }} <app-amount [value]="row.net_amount" /></ion-card>
+ *       <button class="report-card" (click)="open(row)">{{ row.batch_number }} <app-amount [value]="row.net_amount" /></button>
  *     </ng-template>
  *   </app-report-frame>
  *
@@ -48,6 +48,9 @@
  *   searched(query)      a search starts (first load, search button, cancel): reset per-row state here
  * Members a screen may call through a template reference: searchGo(), Find(mode), Scroller(where),
  * doInfinite(event), and the signals from_date, to_date, searchbar and list (its `rows`, `loading`, ...).
+ *
+ * The frame and its chunks of rows are OnPush: keep what a row shows (an expanded flag, totals) in
+ * signals, and a row's template is checked when those change or the screen itself is checked.
  */
 import { ChangeDetectionStrategy, Component, DestroyRef, Directive, ElementRef, OnInit, TemplateRef, afterNextRender, afterRenderEffect, computed, inject, input, output, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
