@@ -153,6 +153,7 @@ async function startGateway() {
     stdio: 'ignore',
     detached: true,
   });
+  child.unref();
   let exited = false;
   child.on('exit', () => (exited = true));
   // npx leaves tsx and the server below it: end the whole group
@@ -199,6 +200,7 @@ const problems = [];
 let gateway = null;
 const cleanUp = () => {
   gateway?.stop();
+  gateway = null;
   fs.rmSync(scratchJson, { recursive: true, force: true });
 };
 process.on('exit', cleanUp);
@@ -335,7 +337,6 @@ console.log(
   `perf: ${[part('ready', 'ready', 'ms', 0, true), part('TBT', 'tbt', 'ms', 0), part('initial gzip', 'gzip', 'kB', 1), part('heap', 'heapGc', 'MB', 1)].join(', ')}; ` +
     `${login.short}; ${stored.short}; heap after ${rounds} rounds ${growth}`,
 );
-if (problems.length) {
-  for (const p of problems) console.error(`perf: ${p}`);
-  process.exitCode = 1;
-}
+for (const p of problems) console.error(`perf: ${p}`);
+cleanUp();
+process.exit(problems.length ? 1 : 0);

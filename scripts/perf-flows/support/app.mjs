@@ -22,6 +22,8 @@ export async function routeGateway(page) {
   if (!address) throw new Error('PERF_GATEWAY is not set: run the flows through npm run perf');
   const gateway = new URL(address);
   const agent = new http.Agent({ keepAlive: true });
+  // its idle connections would keep the harness from exiting
+  page.once('close', () => agent.destroy());
   const answers = [];
   const failures = [];
 
