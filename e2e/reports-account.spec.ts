@@ -288,3 +288,28 @@ test.describe('a request that fails', () => {
     await expect(details.locator('.txn-count')).toHaveText('Txn Count :');
   });
 });
+
+test('a long page of rejects goes on screen as it is scrolled to, and rows far above come back', async ({ page }) => {
+  // a page of 120 rejects, as a gateway with a long range might send
+  const info: Record<string, unknown> = {};
+  for (let n = 0; n < 120; n++) info[n] = { amount: '1,000.00', reject_code: `R${n}`, status: '', notes: '', esquire_notes: '', effective_entry_date: '2026-03-02', days: String(n) };
+  await page.route(/event=ACHReject.*page=0/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, result: { info } }) }));
+  await openAccountRecords(page, TSYS.name, 'ACH - Rejects');
+  const screen = frame(page, 'app-ach-reject');
+  const row = (n: number) => screen.locator('article.reject').filter({ has: page.locator('.reject-status', { hasText: new RegExp(`\\bR${n}\\s*$`) }) });
+  await expect(row(0)).toBeVisible();
+  await row(0).getByRole('button', { name: 'Show more' }).click();
+  await expect(row(119)).toHaveCount(0);
+  // scrolling down puts the later rows on screen, a chunk at a time
+  await expect
+    .poll(async () => {
+      await screen.locator('ion-content').evaluate((el: any) => el.scrollByPoint(0, 1500, 0));
+      return row(119).count();
+    }, { timeout: 20_000 })
+    .toBe(1);
+  await expect(row(0)).toHaveCount(0);
+  await screen.locator('ion-content').evaluate((el: any) => el.scrollToTop(0));
+  await expect(row(0)).toBeVisible();
+  // it comes back as it was left: still expanded
+  await expect(row(0).getByRole('button', { name: 'Show less' })).toBeVisible();
+});

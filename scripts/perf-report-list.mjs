@@ -80,7 +80,8 @@ try {
   await form.getByLabel('Password', { exact: true }).fill('Demo@2026');
   await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
   await page.waitForURL(/\/dashboard$/);
-  // load the screen's code first, so the steps below measure the list only
+  // the screens' code is fetched in the background once the phone is idle: wait for it,
+  // so the steps below measure the list only
   const forward = JSON.stringify({ merchant_no: '39417972556176', processor: 'TSYS', lead_status: 'Active', type: 'merchant' });
   const open = (path) =>
     page.evaluate((p) => {
@@ -88,11 +89,14 @@ try {
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     }, path);
 
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(3000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const cards = page.locator('app-ach-reject .reject');
-  // counted with a plain query: the test tool's own locators are slow on a long list and would be measured too
-  const count = () => page.evaluate(() => document.querySelectorAll('app-ach-reject .reject').length);
+  // rows put on screen so far, counted by their chunks of 20 (a chunk far from view keeps its place
+  // but drops its rows); a plain query, as the test tool's own locators would be measured too
+  const count = () => page.evaluate(() => document.querySelectorAll('app-ach-reject app-report-chunk').length * 20);
   const longest = async () => page.evaluate(() => Math.round(Math.max(0, ...window.__tasks.splice(0))));
   const settle = () => page.waitForTimeout(1500);
 
@@ -116,7 +120,7 @@ try {
   const scrolling = await longest();
 
   await page.locator('app-ach-reject ion-content').evaluate((el) => el.scrollToBottom(0));
-  await page.waitForFunction((n) => document.querySelectorAll('app-ach-reject .reject').length > n, ROWS, { timeout: 60_000 });
+  await page.waitForFunction((n) => document.querySelectorAll('app-ach-reject app-report-chunk').length * 20 > n, ROWS, { timeout: 60_000 });
   await settle();
   const appended = await longest();
   await scrollUntil(2 * ROWS);

@@ -1,19 +1,24 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, TemplateRef, afterNextRender, inject, input, signal } from '@angular/core';
 
 /**
  * One chunk of a report's rows. Chunks are checked only when their own rows
- * change, so putting a further chunk on screen leaves the others alone.
+ * change, so putting a further chunk on screen leaves the others alone; a
+ * chunk far from view keeps its height but drops its rows from the page, so
+ * a long list stays as light to scroll as a short one.
  */
 @Component({
   selector: 'app-report-chunk',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @for (row of rows(); track trackBy()(row, start() + $index)) {
-      <ng-container *ngTemplateOutlet="template(); context: { $implicit: row, index: start() + $index }"></ng-container>
+    @if (near()) {
+      @for (row of rows(); track trackBy()(row, start() + $index)) {
+        <ng-container *ngTemplateOutlet="template(); context: { $implicit: row, index: start() + $index }"></ng-container>
+      }
     }
   `,
-  styles: ':host { display: block; }',
+  // a chunk is laid out and painted on its own: adding one leaves the others alone
+  styles: ':host { display: block; contain: layout paint style; }',
   imports: [NgTemplateOutlet],
 })
 export class ReportChunkComponent {
@@ -24,6 +29,37 @@ export class ReportChunkComponent {
   // any row type: the frame hands over its own typed function
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly trackBy = input.required<(row: any, index: number) => unknown>();
+
+  /** The chunk is within a few screens of view: its rows are on the page. */
+  protected readonly near = signal(true);
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    let observer: IntersectionObserver | null = null;
+    afterNextRender(() => {
+      if (typeof IntersectionObserver === 'undefined') return;
+      const content = host.closest('ion-content') as (HTMLElement & { getScrollElement?(): Promise<HTMLElement> }) | null;
+      void content?.getScrollElement?.().then((root) => {
+        observer = new IntersectionObserver(
+          (entries) => {
+            const entry = entries[entries.length - 1];
+            if (!entry) return;
+            if (entry.isIntersecting && !this.near()) {
+              this.near.set(true);
+              // the rows are back: their own height again once they are drawn
+              requestAnimationFrame(() => (host.style.height = ''));
+            } else if (!entry.isIntersecting && this.near()) {
+              host.style.height = `${host.offsetHeight}px`;
+              this.near.set(false);
+            }
+          },
+          { root, rootMargin: '300% 0px 300% 0px' },
+        );
+        observer.observe(host);
+      });
+    });
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+  }
 }
 
 /**
