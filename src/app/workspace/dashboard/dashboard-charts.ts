@@ -1,19 +1,4 @@
 import { Injectable } from '@angular/core';
-import {
-  ArcElement,
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  DoughnutController,
-  Legend,
-  LineController,
-  LineElement,
-  LinearScale,
-  PieController,
-  PointElement,
-  Tooltip,
-} from 'chart.js';
 
 import type { DashboardChartConfig } from './dashboard.rules';
 
@@ -22,34 +7,40 @@ export interface DrawnChart {
   destroy(): void;
 }
 
+type ChartLibrary = typeof import('./chart-library');
+
 /**
- * Draws the dashboard's charts. Only the pieces these four kinds of chart
- * need are registered, and only this lazily loaded screen imports them.
+ * Draws the dashboards' charts. Chart.js is fetched at the first chart, so
+ * the screen's tiles never wait for it.
  */
 @Injectable({ providedIn: 'root' })
 export class DashboardCharts {
-  private registered = false;
+  private library?: Promise<ChartLibrary>;
 
+  private chartJs(): Promise<ChartLibrary> {
+    return (this.library ??= import('./chart-library').catch((error: unknown) => {
+      this.library = undefined;
+      throw error;
+    }));
+  }
+
+  /** Draws on the canvas as soon as Chart.js is there; a new chart on a canvas replaces the one it showed. */
   draw(canvas: HTMLCanvasElement, config: DashboardChartConfig): DrawnChart {
-    if (!this.registered) {
-      Chart.register(
-        BarController,
-        DoughnutController,
-        PieController,
-        LineController,
-        ArcElement,
-        BarElement,
-        LineElement,
-        PointElement,
-        CategoryScale,
-        LinearScale,
-        Tooltip,
-        Legend,
-      );
-      this.registered = true;
-    }
-    // a new chart on a canvas replaces the one it showed
-    Chart.getChart(canvas)?.destroy();
-    return new Chart(canvas, config as any);
+    let chart: DrawnChart | null = null;
+    let dropped = false;
+    this.chartJs().then(
+      ({ Chart }) => {
+        if (dropped) return;
+        Chart.getChart(canvas)?.destroy();
+        chart = new Chart(canvas, config as any);
+      },
+      () => console.error('Loading the charts failed', 'chart.js'),
+    );
+    return {
+      destroy: () => {
+        dropped = true;
+        chart?.destroy();
+      },
+    };
   }
 }
