@@ -233,6 +233,19 @@ test.describe('batches of an account and a batch’s transactions', () => {
     });
   }
 
+  test('an empty merchant number (the account not yet fetched) shows the FDR layout and asks for it as it is', async ({ page, request }) => {
+    const token = await signInAs(page);
+    await clearRequests(request);
+    await openInApp(page, '/batch-summary');
+    const screen = frame(page, SUMMARY);
+    await expect(screen.locator('.heading-card span')).toHaveText(['Key #', 'Txn #', 'Return Amt', 'Net Amt']);
+    const { from, to } = defaultRange();
+    await expect
+      .poll(async () => (await requestsOf(request, 'action=BSMRY')).map((r) => afterToken(r, token)))
+      .toEqual([`operation=transaction&action=BSMRY&page=0&mid=&from=${q(from)}&to=${q(to)}`]);
+    await expect(screen.locator('button.batch')).toHaveCount(0);
+  });
+
   test('a batch parameter that is no JSON shows the empty picture and asks nothing', async ({ page, request }) => {
     await signInAs(page);
     await clearRequests(request);

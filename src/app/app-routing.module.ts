@@ -159,6 +159,12 @@ const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    // account detail opens it with an empty merchant number until the account's record has arrived
+    path: 'batch-summary',
+    loadChildren: () => import('./reports/batch-summary/batch-summary.module').then((m) => m.BatchSummaryPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'batch-details/:details',
     loadChildren: () => import('./reports/batch-details/batch-details.module').then((m) => m.BatchDetailsPageModule),
     canActivate: [AuthGuard],
