@@ -5,7 +5,7 @@ import { parseQuery } from '../dev-gateway/lib/query';
 import { signInAs } from './support/accounts';
 import { afterToken, expectToastMessage, externalLinks, gatewayReply, likeFilter, slide, watchExternalLinks } from './support/app';
 import { GatewayRequest, clearRequests, createSession, fault, requests, requestsOf, reset } from './support/gateway';
-import { menuSettled } from './support/shell';
+import { menuClosed, menuSettled } from './support/shell';
 
 // ---- helpers ----
 
@@ -16,6 +16,7 @@ async function openLeadsFromMenu(page: Page): Promise<void> {
   await menuSettled(page);
   await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Leads' }).click();
   await expect(page).toHaveURL(/\/lead$/);
+  await menuClosed(page);
 }
 
 const rows = (page: Page) => page.locator('app-lead ion-item.lead-row');

@@ -66,10 +66,21 @@ export async function openMenu(page: Page): Promise<void> {
 
 export const menuEntries = (page: Page) => page.locator('ion-menu .menu-entry ion-label');
 
-/** Opens the side menu and taps an entry. */
+/**
+ * Waits until the side menu has closed and its animation has finished. While it
+ * is still closing it keeps the keyboard focus inside itself, so a field of the
+ * screen below that is focused meanwhile loses the keys typed into it.
+ */
+export async function menuClosed(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
+  await menuSettled(page);
+}
+
+/** Opens the side menu, taps an entry and waits for the menu to close (every entry closes it). */
 export async function tapMenu(page: Page, title: string): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu .menu-entry').filter({ hasText: title }).click();
+  await menuClosed(page);
 }
 
 /** Taps the saved card of that user name and picks an entry of its pop-over. */
