@@ -35,6 +35,9 @@ async function openDashboard(page: Page, request: APIRequestContext): Promise<st
   await tapMenu(page, 'Reports');
   await page.locator('app-reports .report-entry').filter({ hasText: 'MS - Dashboard' }).click();
   await expect(page).toHaveURL(/\/msdashboard$/);
+  // the first reply drawn: both charts tell their bars
+  await expect(chart(page, 'tsys')).toHaveAttribute('aria-label', /\S/);
+  await expect(chart(page, 'fdr')).toHaveAttribute('aria-label', /\S/);
   return token;
 }
 
@@ -129,7 +132,8 @@ test('an assignee goes by its key and a state with its blank encoded; a reply wi
   await screen(page).locator('ion-button.apply').click();
   await expect.poll(() => sent(request, token)).toHaveLength(2);
   expect((await sent(request, token))[1]).toBe(query({ state: 'NEW%20YORK', assignto: '12' }));
-  // nobody's merchants there: the charts and cards stay as they were
+  // the reply handled: nobody's merchants there, the charts and cards stay as they were
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(chart(page, 'tsys')).toHaveAttribute('aria-label', before!);
   await expect(screen(page).locator('.tsys-cards ion-card.month-card')).not.toHaveCount(0);
 });

@@ -5,7 +5,7 @@ import { expect, test } from './support/fixtures';
 
 import { afterToken, expectToastMessage, gatewayReply, toastMessages, watchProblems } from './support/app';
 import { clearRequests, fault, requestsOf, reset } from './support/gateway';
-import { menuSettled, phoneStores, tapMenu } from './support/shell';
+import { phoneStores, tapMenu } from './support/shell';
 import { signInAs } from './support/accounts';
 
 const DANA = { id: '11', field: 'Dana Whitfield-AG1101' };
@@ -50,12 +50,6 @@ async function openResidual(page: Page): Promise<void> {
   await tapMenu(page, 'Residual');
   await expect(page).toHaveURL(/\/residual$/);
   await expect(cards(page).first()).toBeVisible();
-  await menuClosed(page);
-}
-
-async function menuClosed(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-menu').evaluate((m: any) => m.isOpen())).toBe(false);
-  await menuSettled(page);
 }
 
 async function monthsOf(request: APIRequestContext, token: string, aid: string): Promise<any[]> {
