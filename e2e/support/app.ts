@@ -51,6 +51,12 @@ export async function slide(row: Locator, side: 'start' | 'end'): Promise<Locato
   await sliding.evaluate((el: any, s) => el.open(s), side);
   await expect(sliding).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
   await expect(sliding).not.toHaveClass(/item-sliding-closing/);
+  // the row has moved aside and stopped: a tap meanwhile may meet the moving row instead of an option
+  await expect
+    .poll(() =>
+      sliding.locator('ion-item').first().evaluate((item) => item.style.transform !== '' && item.getAnimations().every((a) => a.playState !== 'running')),
+    )
+    .toBe(true);
   return sliding.locator(`ion-item-options[side="${side}"]`);
 }
 
