@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import os from 'node:os';
 
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -10,11 +11,26 @@ function chromiumPath(): string {
   }
 }
 
+/**
+ * E2E_WORKERS when set; otherwise half the machine's cores, between 2 and 6, so
+ * each browser and its dev gateway keep a core to run on.
+ */
+function workerCount(): number {
+  const asked = process.env['E2E_WORKERS'];
+  if (asked !== undefined && asked.trim() !== '') {
+    const n = Number(asked);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${asked}"`);
+    return n;
+  }
+  const cores = os.availableParallelism?.() ?? os.cpus().length;
+  return Math.max(2, Math.min(6, Math.floor(cores / 2)));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   // each worker starts a dev gateway of its own (e2e/support/fixtures.ts) on E2E_PORT + its index
-  workers: Number(process.env['E2E_WORKERS'] ?? 4),
+  workers: workerCount(),
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
