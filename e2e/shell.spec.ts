@@ -140,10 +140,17 @@ test('closing the card pop-over without a choice does nothing', async ({ page, r
   await logOut(page);
   await page.locator('app-landing .login-card').click();
   await expect(page.locator('app-more-popover ion-item')).toHaveText(['Go To Login', 'Remove Account From Device']);
-  // once it has opened, a tap beside it
+  // once it has opened (its backdrop takes taps only when the opening animation has finished), a tap beside it
   await expect
-    .poll(() => page.locator('ion-popover').evaluate((p) => getComputedStyle(p.shadowRoot!.querySelector('.popover-wrapper')!).opacity))
-    .toBe('1');
+    .poll(() =>
+      page.locator('ion-popover').evaluate((p) => {
+        const shadow = p.shadowRoot!;
+        const opened = getComputedStyle(shadow.querySelector('.popover-wrapper')!).opacity === '1';
+        const still = shadow.getAnimations().some((a) => a.playState === 'running');
+        return opened && !still && getComputedStyle(shadow.querySelector('ion-backdrop')!).pointerEvents !== 'none';
+      }),
+    )
+    .toBe(true);
   await page.touchscreen.tap(200, 700);
   await expect(page.locator('app-more-popover')).toHaveCount(0);
   await expect(page).toHaveURL(/\/landing$/);
