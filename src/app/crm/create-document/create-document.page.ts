@@ -6,8 +6,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -23,6 +21,7 @@ import { arrowBack, camera, close, cloudUploadOutline, images, save } from 'ioni
 
 import { FileReaderFacility, FileUploader, ImagePicker, PickedFile } from '../../platform/facilities';
 import { AlertService } from '../../services/alert.service';
+import { CornerButtonComponent } from '../../shared/list';
 import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { CoreService } from '../../services/core.service';
@@ -45,7 +44,7 @@ import { uploadFileName, uploadOutcome } from '../../shared/upload/gateway-uploa
   selector: 'app-create-document',
   templateUrl: './create-document.page.html',
   styleUrl: './create-document.page.scss',
-  imports: [
+  imports: [CornerButtonComponent, 
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -59,9 +58,7 @@ import { uploadFileName, uploadOutcome } from '../../shared/upload/gateway-uploa
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonFab,
-    IonFabButton,
-  ],
+    ],
 })
 export class CreateDocumentPage implements OnInit {
   private readonly api = inject(ApiService);

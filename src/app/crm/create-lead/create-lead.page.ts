@@ -4,8 +4,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,6 +16,7 @@ import { arrowBack, person, save } from 'ionicons/icons';
 
 import { SettingsStore } from '../../platform/facilities';
 import { AlertService } from '../../services/alert.service';
+import { CornerButtonComponent } from '../../shared/list';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
@@ -42,7 +41,7 @@ import { parseJsonParam } from '../route-params';
   selector: 'app-create-lead',
   templateUrl: './create-lead.page.html',
   styleUrls: ['./create-lead.page.scss'],
-  imports: [
+  imports: [CornerButtonComponent, 
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -53,8 +52,6 @@ import { parseJsonParam } from '../route-params';
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonFab,
-    IonFabButton,
     LeadFormComponent,
   ],
 })

@@ -5,8 +5,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -20,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, save } from 'ionicons/icons';
 
 import { AlertService } from '../../services/alert.service';
+import { CornerButtonComponent } from '../../shared/list';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { PicklistOption, TicketValues, allFieldsFilled, newTicketValues, picklistEntries, saveOutcome, ticketSaveValues } from './ticket-form';
@@ -29,7 +28,7 @@ import { PicklistOption, TicketValues, allFieldsFilled, newTicketValues, picklis
   selector: 'app-create-ticket',
   templateUrl: './create-ticket.page.html',
   styleUrl: './create-ticket.page.scss',
-  imports: [
+  imports: [CornerButtonComponent, 
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -43,9 +42,7 @@ import { PicklistOption, TicketValues, allFieldsFilled, newTicketValues, picklis
     IonSelect,
     IonSelectOption,
     IonTextarea,
-    IonFab,
-    IonFabButton,
-  ],
+    ],
 })
 export class CreateTicketPage implements OnInit {
   private readonly api = inject(ApiService);

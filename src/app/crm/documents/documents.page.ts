@@ -4,8 +4,6 @@ import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -17,7 +15,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
-import { ListHeaderComponent, ListStateComponent, followRecordIds, openedRecord } from '../../shared/list';
+import { CornerButtonComponent, ListHeaderComponent, ListStateComponent, followRecordIds, openedRecord } from '../../shared/list';
 import { DocumentEntry, documentAddress, documentsOutcome, hasDownload, hasFileType, uploadedOnText } from './document-list';
 import { KeyedEntry, forwardRecordId, forwardText } from './related-records';
 
@@ -26,7 +24,7 @@ import { KeyedEntry, forwardRecordId, forwardText } from './related-records';
   selector: 'app-documents',
   templateUrl: './documents.page.html',
   styleUrl: './documents.page.scss',
-  imports: [ListHeaderComponent, ListStateComponent, 
+  imports: [CornerButtonComponent, ListHeaderComponent, ListStateComponent, 
     IonButton,
     IonIcon,
     IonContent,
@@ -34,9 +32,7 @@ import { KeyedEntry, forwardRecordId, forwardText } from './related-records';
     IonAccordion,
     IonItem,
     IonLabel,
-    IonFab,
-    IonFabButton,
-  ],
+    ],
 })
 export class DocumentsPage {
   private readonly api = inject(ApiService);

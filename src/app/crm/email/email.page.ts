@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -14,7 +12,7 @@ import { AlertService } from '../../services/alert.service';
 import { GatewayMarkupDirective } from '../../shared/markup/gateway-markup.directive';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
-import { ListHeaderComponent, ListStateComponent, followRecordIds, openedRecord } from '../../shared/list';
+import { CornerButtonComponent, ListHeaderComponent, ListStateComponent, followRecordIds, openedRecord } from '../../shared/list';
 import { ContactActions } from '../contact-actions';
 import { KeyedEntry, forwardText } from '../documents/related-records';
 import { EmailLogEntry, emailLogOutcome, postedOnText } from './email-log';
@@ -24,7 +22,7 @@ import { EmailLogEntry, emailLogOutcome, postedOnText } from './email-log';
   selector: 'app-email',
   templateUrl: './email.page.html',
   styleUrls: ['./email.page.scss'],
-  imports: [GatewayMarkupDirective, ListHeaderComponent, ListStateComponent, IonIcon, IonContent, IonCard, IonCardContent, IonFab, IonFabButton],
+  imports: [CornerButtonComponent, GatewayMarkupDirective, ListHeaderComponent, ListStateComponent, IonIcon, IonContent, IonCard, IonCardContent],
 })
 export class EmailPage implements OnInit {
   private readonly api = inject(ApiService);

@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -23,7 +21,7 @@ import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { LeadRow } from '../../services/list-shaping';
-import { ListHeaderComponent, ListMoreComponent, ListStateComponent, pagedList } from '../../shared/list';
+import { CornerButtonComponent, ListHeaderComponent, ListMoreComponent, ListStateComponent, pagedList } from '../../shared/list';
 import { ContactActions } from '../contact-actions';
 import { FormModelsService } from '../form-models.service';
 import { confirmLeadDelete, toastLeadReply } from '../lead-actions';
@@ -33,7 +31,7 @@ import { confirmLeadDelete, toastLeadReply } from '../lead-actions';
   selector: 'app-lead',
   templateUrl: './lead.page.html',
   styleUrls: ['./lead.page.scss'],
-  imports: [
+  imports: [CornerButtonComponent, 
     ListHeaderComponent,
     ListStateComponent,
     ListMoreComponent,
@@ -46,9 +44,7 @@ import { confirmLeadDelete, toastLeadReply } from '../lead-actions';
     IonItemOption,
     IonLabel,
     IonBadge,
-    IonFab,
-    IonFabButton,
-  ],
+    ],
 })
 export class LeadPage {
   private readonly api = inject(ApiService);

@@ -6,8 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -17,7 +15,7 @@ import { AlertService } from '../../services/alert.service';
 import { GatewayMarkupDirective } from '../../shared/markup/gateway-markup.directive';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
-import { ListHeaderComponent, ListStateComponent, followRecordIds, openedRecord } from '../../shared/list';
+import { CornerButtonComponent, ListHeaderComponent, ListStateComponent, followRecordIds, openedRecord } from '../../shared/list';
 import { KeyedEntry, forwardText } from '../documents/related-records';
 import { TicketEntry, createdText, descriptionView, dollars, reasonText, statusText, ticketsOutcome } from './ticket-list';
 
@@ -26,16 +24,14 @@ import { TicketEntry, createdText, descriptionView, dollars, reasonText, statusT
   selector: 'app-tickets',
   templateUrl: './tickets.page.html',
   styleUrl: './tickets.page.scss',
-  imports: [GatewayMarkupDirective, ListHeaderComponent, ListStateComponent, 
+  imports: [CornerButtonComponent, GatewayMarkupDirective, ListHeaderComponent, ListStateComponent, 
     IonButton,
     IonIcon,
     IonContent,
     IonCard,
     IonCardContent,
     IonBadge,
-    IonFab,
-    IonFabButton,
-  ],
+    ],
 })
 export class TicketsPage {
   private readonly api = inject(ApiService);

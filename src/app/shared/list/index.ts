@@ -1,4 +1,5 @@
 // The pieces a list or record screen is put together from.
+export { CornerButtonComponent } from './corner-button.component';
 export { ListHeaderComponent, searchbarText } from './list-header.component';
 export { ListMoreComponent } from './list-more.component';
 export { ListStateComponent } from './list-state.component';

@@ -7,8 +7,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -26,6 +24,7 @@ import { arrowBack, save } from 'ionicons/icons';
 import { KeyedEntry, keyedEntries } from '../../crm/documents/related-records';
 import { parseJsonParam } from '../../crm/route-params';
 import { SettingsStore } from '../../platform/facilities';
+import { CornerButtonComponent } from '../../shared/list';
 import { AlertService } from '../../services/alert.service';
 import { ApiService, EXPIRED_SESSION } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
@@ -66,7 +65,7 @@ type TextField = 'title' | 'email' | 'location' | 'descrip';
   selector: 'app-add-calendar',
   templateUrl: './add-calendar.page.html',
   styleUrl: './add-calendar.page.scss',
-  imports: [
+  imports: [CornerButtonComponent, 
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -84,9 +83,7 @@ type TextField = 'title' | 'email' | 'location' | 'descrip';
     IonDatetime,
     IonDatetimeButton,
     IonModal,
-    IonFab,
-    IonFabButton,
-  ],
+    ],
 })
 export class AddCalendarPage {
   private readonly api = inject(ApiService);

@@ -6,8 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -36,6 +34,7 @@ import {
 
 import { FileReaderFacility, FileUploader, ImagePicker, ImageSource, SettingsStore } from '../../platform/facilities';
 import { AlertService } from '../../services/alert.service';
+import { CornerButtonComponent } from '../../shared/list';
 import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { CoreService } from '../../services/core.service';
@@ -71,7 +70,7 @@ const PICTURE_UPLOAD = 'SaveProfilePicture';
   selector: 'app-settings',
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
-  imports: [
+  imports: [CornerButtonComponent, 
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -87,8 +86,6 @@ const PICTURE_UPLOAD = 'SaveProfilePicture';
     IonItem,
     IonInput,
     IonCheckbox,
-    IonFab,
-    IonFabButton,
     ShrinkingSegmentHeaderComponent,
   ],
 })
