@@ -3,7 +3,7 @@
  * tested on a developer machine. Serves the app build (../www) and answers
  * app.php and mpa.php from the sample data in ./data.
  *
- *   PORT (8100), HOST (0.0.0.0), GATEWAY_TEST_MODE=1 for the /__test/ control interface,
+ *   PORT (8100), HOST (127.0.0.1), GATEWAY_TEST_MODE=1 for the /__test/ control interface,
  *   WWW_DIR (../www) for another app build.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -24,7 +24,8 @@ import { serveFile } from './handlers/files';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PORT = Number(process.env['PORT'] ?? 8100);
-const HOST = process.env['HOST'] ?? '0.0.0.0';
+// loopback unless HOST opens it (HOST=0.0.0.0 for a phone on the same network)
+const HOST = process.env['HOST'] || '127.0.0.1';
 const TEST_MODE = process.env['GATEWAY_TEST_MODE'] === '1';
 const WWW = process.env['WWW_DIR'] ? path.resolve(process.env['WWW_DIR']) : path.resolve(here, '..', 'www');
 

@@ -1,8 +1,13 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { requestsOf, reset } from './support/gateway';
 import { ADMIN, AGENT, expectToast, menuEntries, openLogin, openMenu, phoneStores, signIn, storedToken, tapCard, tapMenu } from './support/shell';
+
+const { version } = JSON.parse(readFileSync(path.resolve(__dirname, '..', 'package.json'), 'utf8')) as { version: string };
 
 const AGENT_MENU = [
   'Dashboard',
@@ -38,7 +43,8 @@ test('the side menu greets the user; the administrator gets "Agent / ISO\'s" and
   await expect(menu.locator('.menu-company')).toHaveText('Tovarine LLC');
   // the administrator has no picture: the default one
   await expect(menu.locator('.menu-avatar')).toHaveAttribute('src', /assets\/icon\/svg\/user\.svg$/);
-  await expect(menu.locator('.menu-version')).toHaveText('Version :');
+  // the web build has no native version: package.json's
+  await expect(menu.locator('.menu-version')).toHaveText(`Version : ${version}`);
   await expect(menuEntries(page)).toHaveText([...AGENT_MENU.slice(0, 11), "Agent / ISO's", 'Logout']);
 
   await page.locator('ion-menu .menu-entry').filter({ hasText: 'Logout' }).click();

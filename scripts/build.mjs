@@ -2,12 +2,15 @@
 // Builds the web app into www/. SITE_URL (environment) points the build at a
 // gateway; without it the app talks to the origin that served it.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 const siteUrl = (process.env.SITE_URL ?? '').trim();
 if (siteUrl && !/^https?:\/\/[^\s"'\\]+$/.test(siteUrl)) {
   console.error('SITE_URL must be an http(s) address, e.g. https://crm.example.com/');
   process.exit(2);
 }
-const args = ['ng', 'build', ...process.argv.slice(2), `--define=SITE_URL=${JSON.stringify(siteUrl)}`];
+// the side menu shows it after "Version :" where the phone gives no native version
+const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+const args = ['ng', 'build', ...process.argv.slice(2), `--define=SITE_URL=${JSON.stringify(siteUrl)}`, `--define=APP_VERSION=${JSON.stringify(String(version))}`];
 const run = spawnSync('npx', args, { stdio: 'inherit' });
 process.exit(run.status ?? 1);

@@ -129,7 +129,7 @@ export class AppComponent {
     const picture = this.api.user_img;
     this.placeholder_Icon.set(picture ? `data:image/jpeg;base64,${picture}` : `${this.env.ASSETS_PATH}icon/svg/user.svg`);
     const platform = this.platform.name();
-    this.ionVersion.set(platform === 'android' ? this.env.VERSION_AND : platform === 'ios' ? this.env.VERSION_IOS : '');
+    this.ionVersion.set(platform === 'android' ? this.env.VERSION_AND : platform === 'ios' ? this.env.VERSION_IOS : this.env.VERSION_WEB);
     this.user_name.set(this.settings.get('user_name') ?? '');
     this.appPages.set(this.settings.get('is_admin') === 'on' ? this.menulist.adminPages : this.menulist.nonAdminPages);
   }

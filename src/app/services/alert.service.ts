@@ -5,6 +5,29 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 type LoadingOverlay = Awaited<ReturnType<LoadingController['create']>>;
 
 /**
+ * The highest of the footers and floating buttons along the bottom of the
+ * screen on top (an open modal, or the router's shown page), if any.
+ */
+export function bottomControls(doc: Document = document): HTMLElement | undefined {
+  const modals = Array.from(doc.querySelectorAll<HTMLElement>('ion-modal.show-modal'));
+  const screen =
+    modals.at(-1) ?? Array.from(doc.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).at(-1);
+  if (!screen) return undefined;
+  const half = (doc.defaultView?.innerHeight ?? 0) / 2;
+  let highest: HTMLElement | undefined;
+  let top = Infinity;
+  for (const el of Array.from(screen.querySelectorAll<HTMLElement>('ion-footer, ion-fab'))) {
+    const box = el.getBoundingClientRect();
+    if (box.height === 0 || box.top < half || el.closest('.ion-page-hidden, ion-menu')) continue;
+    if (box.top < top) {
+      top = box.top;
+      highest = el;
+    }
+  }
+  return highest;
+}
+
+/**
  * Toasts and the one loading overlay that every request shares. Their
  * controllers (and the overlay components) are fetched at the first toast or
  * overlay, so the first screen does not wait for them.
@@ -56,6 +79,8 @@ export class AlertService {
       message,
       duration: 2000,
       position: 'bottom',
+      // above the screen's footer or floating button, so the control needed next stays in reach
+      positionAnchor: bottomControls(),
       color: 'primary',
       animated: true,
       buttons: [{ text: 'OK', role: 'cancel' }],

@@ -27,6 +27,8 @@ export class EnvService {
   readonly ASSETS_PATH = '../../assets/';
   readonly VERSION_AND = '2.7.1';
   readonly VERSION_IOS = '3.6.8';
+  /** the web build's version: package.json's, written in at build time */
+  readonly VERSION_WEB = typeof APP_VERSION === 'string' ? APP_VERSION : '';
   readonly IS_NEED_SOCIAL_MEDIA = true;
   readonly SOCIAL_MEDIA: SocialMediaLinks = {
     FACEBOOK: 'https://www.facebook.com/tovarine',

@@ -141,6 +141,7 @@ export class MsdashboardPage {
 
   protected async openMore(event: Event): Promise<void> {
     const popover = await this.popovers.create({
+      htmlAttributes: { role: 'dialog' },
       component: NotificationsPopoverComponent,
       componentProps: { popData: this.poper },
       event,

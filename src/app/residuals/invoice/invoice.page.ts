@@ -136,6 +136,7 @@ export class InvoicePage {
 
   async PopOver(event: Event): Promise<void> {
     const popover = await this.popovers.create({
+      htmlAttributes: { role: 'dialog' },
       component: NotificationsPopoverComponent,
       componentProps: { popData: this.popper },
       event,

@@ -100,14 +100,14 @@ const FLICK_SPEED = 0.45;
       position: absolute;
       left: 0;
       right: 0;
-      bottom: 14px;
+      bottom: 6px;
       display: flex;
       justify-content: center;
-      gap: 4px;
+      gap: 0;
     }
     .dot {
-      width: 28px;
-      height: 28px;
+      width: 44px;
+      height: 44px;
       padding: 0;
       border: 0;
       background: transparent;

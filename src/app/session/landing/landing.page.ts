@@ -95,6 +95,7 @@ export class LandingPage implements OnInit {
 
   async PopoverMenu(event: Event, login: SavedLoginSession): Promise<void> {
     const popover = await this.popovers.create({
+      htmlAttributes: { role: 'dialog' },
       component: MorePopoverComponent,
       componentProps: { popmenu: this.popMenu },
       event,

@@ -33,7 +33,7 @@ export interface PopoverItem {
           @if (entry.is_img) {
             <img slot="start" class="entry-picture" [src]="assetsPath + entry.icon" alt="" />
           } @else {
-            <ion-icon slot="start" color="kx" [name]="entry.icon"></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" color="kx" [name]="entry.icon"></ion-icon>
           }
           <ion-label>{{ entry.name }}</ion-label>
         </ion-item>

@@ -224,7 +224,7 @@ export class EventPage {
   }
 
   private async choose(event: Event, popmenu: string[]): Promise<string | undefined> {
-    const popover = await this.popovers.create({ component: MorePopoverComponent, componentProps: { popmenu }, event, showBackdrop: false });
+    const popover = await this.popovers.create({ component: MorePopoverComponent, componentProps: { popmenu }, event, showBackdrop: false, htmlAttributes: { role: 'dialog' } });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();
     return data;
