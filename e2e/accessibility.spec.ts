@@ -8,10 +8,10 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { accountDetail, openAccount, openAccounts, openRelated, SILVER_OAK } from './support/accounts';
-import { watchProblems } from './support/app';
+import { expectToastMessage, watchProblems } from './support/app';
 import { checkScreen, settledAnimations } from './support/axe';
 import { reset } from './support/gateway';
-import { ADMIN, AGENT, firstStart, menuSettled, openLogin, openMenu, signIn, tapMenu } from './support/shell';
+import { ADMIN, AGENT, firstStart, openLogin, openMenu, signIn, tapMenu } from './support/shell';
 
 /** One screen of a walk: how the user gets there from the screen before, and what shows once it is there. */
 interface Screen {
@@ -47,13 +47,12 @@ async function walk(page: Page, screens: Screen[]): Promise<void> {
     await test.step(screen.name, async () => {
       await screen.reach(page);
       await expect(screen.ready(page).first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
       await settledAnimations(page);
       await checkScreen(page, screen.name);
     });
   }
 }
-
-const nothing = async () => undefined;
 
 test.describe('accessibility', () => {
   // each walk scans several screens twice
@@ -175,5 +174,151 @@ test.describe('accessibility', () => {
       { ...related('Equipments', /\/equipment;/, 'app-equipments ion-content'), reach: async (p) => { await back(p); await back(p); await openRelated(p, 'Equipments'); } },
       { ...related('Tickets', /\/tickets;/, 'app-tickets ion-content'), reach: async (p) => { await back(p); await openRelated(p, 'Tickets'); } },
     ]);
+  });
+
+  test("an account's reports and residual records", async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, AGENT);
+    await openAccounts(page);
+    await openAccount(page, SILVER_OAK.name);
+    await accountDetail(page).locator('ion-segment-button[value="modules"]').click();
+    // each from the related list, then back to it
+    const related: [string, string][] = [
+      ['ACH - Rejects', 'app-ach-reject'],
+      ['Batch Summary', 'app-batch-summary'],
+      ['Card Summary', 'app-card-summary'],
+      ['Invoice', 'app-invoice-details'],
+      ['Monthly Processing', 'app-monthly-processing'],
+      ['Payment History', 'app-payment-history'],
+      ['Residuals', 'app-merchant-residual-list'],
+      ['Statements', 'app-statements'],
+    ];
+    await walk(
+      page,
+      related.map(([title, screen], i) => ({
+        name: title,
+        reach: async (p) => {
+          if (i > 0) await back(p);
+          await expect(accountDetail(p).locator('ion-item.module').first()).toBeVisible();
+          await openRelated(p, title);
+        },
+        ready: (p) => p.locator(`${screen} ion-content`),
+      })),
+    );
+  });
+
+  test('reports', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, AGENT);
+    const entry = (title: string, screen: string, first = false): Screen => ({
+      name: title,
+      reach: async (p) => {
+        if (!first) await back(p);
+        await p.locator('app-reports ion-item.report-entry').filter({ hasText: title }).click();
+      },
+      ready: (p) => p.locator(`${screen} ion-content`),
+    });
+    await walk(page, [
+      { name: 'reports menu', reach: (p) => tapMenu(p, 'Reports'), ready: (p) => p.locator('app-reports ion-item.report-entry') },
+      entry('MS - Dashboard', 'app-msdashboard', true),
+      entry('TSYS ACH Rejects', 'app-tsys-ach-reject'),
+      entry('FDR ACH Rejects', 'app-fdr-ach-reject'),
+      entry('FDR Transact', 'app-fdr-transact'),
+      {
+        name: "an FDR merchant's batches",
+        reach: (p) => p.locator('app-fdr-transact ion-card.merchant').first().click(),
+        ready: (p) => p.locator('app-fdr-merchant-batch ion-content'),
+      },
+      { ...entry('TSYS Transact', 'app-tsys-transact'), reach: async (p) => { await back(p); await back(p); await p.locator('app-reports ion-item.report-entry').filter({ hasText: 'TSYS Transact' }).click(); } },
+      {
+        name: "a TSYS merchant's days",
+        reach: (p) => p.locator('app-tsys-transact ion-card.merchant').first().click(),
+        ready: (p) => p.locator('app-tsys-merchant-batch ion-content'),
+      },
+    ]);
+  });
+
+  test('residuals and invoices', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, AGENT);
+    await walk(page, [
+      {
+        name: 'residual months',
+        reach: (p) => tapMenu(p, 'Residual'),
+        ready: (p) => p.locator('app-residual ion-button.view'),
+      },
+      {
+        name: "a month's summary",
+        reach: (p) => p.locator('app-residual ion-button.view').first().click(),
+        ready: (p) => p.locator('app-residual-process-summary ion-card.summary-card'),
+      },
+      {
+        name: 'merchant summary',
+        reach: (p) => p.locator('app-residual-process-summary ion-card[data-card="fdr"]').click(),
+        ready: (p) => p.locator('app-merchant-summary ion-card.merchant'),
+      },
+      {
+        name: 'fee summary',
+        reach: (p) => p.locator('app-merchant-summary ion-card.merchant').first().click(),
+        ready: (p) => p.locator('app-fee-summary ion-content'),
+      },
+      {
+        name: 'deductions',
+        reach: async (p) => {
+          await back(p);
+          await back(p);
+          await p.locator('app-residual-process-summary ion-card[data-card="Deduction"]').click();
+        },
+        ready: (p) => p.locator('app-deduction ion-content'),
+      },
+      { name: 'invoices', reach: (p) => tapMenu(p, 'Invoices'), ready: (p) => p.locator('app-invoice ion-content') },
+    ]);
+  });
+
+  test('calendar, calculator, settings, phone book and notifications', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, AGENT);
+    await walk(page, [
+      { name: 'notifications', reach: (p) => p.locator('app-dashboard ion-button.bell').click(), ready: (p) => p.locator('app-notifications ion-content') },
+      { name: 'calendar', reach: (p) => tapMenu(p, 'Calendar'), ready: (p) => p.locator('app-event ion-content') },
+      { name: 'risk calculator', reach: (p) => tapMenu(p, 'Risk Calc'), ready: (p) => p.locator('app-calculator ion-content') },
+      { name: 'settings', reach: (p) => tapMenu(p, 'Settings'), ready: (p) => p.locator('app-settings ion-content') },
+      { name: 'phone book', reach: (p) => tapMenu(p, 'Phone Book'), ready: (p) => p.locator('app-contact ion-item.person') },
+      {
+        name: 'a contact',
+        reach: (p) => p.locator('app-contact ion-item.person').first().click(),
+        ready: (p) => p.locator('app-contact-detail ion-content'),
+      },
+    ]);
+  });
+
+  test("the administrator's agent directory", async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, ADMIN);
+    await walk(page, [{ name: "Agent / ISO's", reach: (p) => tapMenu(p, "Agent / ISO's"), ready: (p) => p.locator('app-agent-list ion-content') }]);
+  });
+
+  test('a save check opens the section of the field it names and focuses it; its toast rises above the save button', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, AGENT);
+    await tapMenu(page, 'Leads');
+    await page.locator('app-lead ion-fab-button.add-lead').click();
+    const form = page.locator('app-create-lead');
+    const head = (label: string) => form.locator('ion-item.section-head', { hasText: label });
+    // another section open: Lead Information is folded
+    await head('Address Information').click();
+    await expect(head('Lead Information')).toHaveAttribute('aria-expanded', 'false');
+    const save = form.locator('ion-fab-button.save-lead');
+    await save.click();
+    await expectToastMessage(page, 'Please Enter the Owners Name');
+    await expect(head('Lead Information')).toHaveAttribute('aria-expanded', 'true');
+    await expect.poll(() => form.locator('[data-field="firstname"]').evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    const toast = page.locator('ion-toast');
+    await expect
+      .poll(async () => {
+        const box = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
+        return box <= (await save.boundingBox())!.y;
+      }, { message: 'the toast ends above the save button' })
+      .toBe(true);
   });
 });

@@ -173,11 +173,14 @@ test.describe('equipment of an account', () => {
     ]);
   });
 
-  test('a failed load says "Please Try Again Later!" and shows no panel', async ({ page, request }) => {
+  test('a failed load says "Please Try Again Later!" with Retry in place of the empty picture, and shows no panel', async ({ page, request }) => {
     await fault(request, { match: 'relatedmodule=Assets', kind: 'html' });
     await openAccountRecords(page, SILVER_OAK.name, 'Equipments');
     await expectToastMessage(page, 'Please Try Again Later!');
-    await expect(page.locator('app-equipments .empty img')).toBeVisible();
+    // a failed request is not "nothing there": no empty picture
+    await expect(page.locator('app-equipments app-list-state .failed')).toContainText('Please Try Again Later!');
+    await expect(page.locator('app-equipments app-list-state ion-button.retry')).toBeVisible();
+    await expect(page.locator('app-equipments .empty img')).toHaveCount(0);
     await expect(page.locator('app-equipments ion-accordion')).toHaveCount(0);
   });
 });

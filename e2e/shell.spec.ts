@@ -157,6 +157,8 @@ test('closing the card pop-over without a choice does nothing', async ({ page, r
       }),
     )
     .toBe(true);
+  // the "Logged Out" toast sits above the footer, where the tap goes: once it has gone
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.touchscreen.tap(200, 700);
   await expect(page.locator('app-more-popover')).toHaveCount(0);
   await expect(page).toHaveURL(/\/landing$/);

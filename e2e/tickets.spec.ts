@@ -74,7 +74,9 @@ test('a failed load says "Please Try Again Later!"; an account without tickets s
   await page.locator('app-account-detail ion-segment-button[value="modules"]').click();
   await page.locator('app-account-detail ion-item.module').filter({ hasText: 'Tickets' }).click();
   await expectToast(page, 'Please Try Again Later!');
-  await expect(screen(page).locator('img.empty-state')).toBeVisible();
+  // a failed request is not "no tickets": the failure line with Retry, no empty picture
+  await expect(screen(page).locator('app-list-state .failed')).toContainText('Please Try Again Later!');
+  await expect(screen(page).locator('img.empty-state')).toHaveCount(0);
 
   // back to the detail and in again: this time the gateway answers
   await screen(page).getByRole('button', { name: 'Back' }).click();

@@ -44,6 +44,8 @@ export async function scanThemes(page: Page, screen: string): Promise<void> {
   for (const dark of [started, !started]) {
     await setDark(page, dark);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // colours change with a transition: scan once they have arrived
+    await settledAnimations(page);
     expect.soft(await axeViolations(page), `${screen} (${dark ? 'dark' : 'light'} theme): no serious or critical axe violation`).toEqual([]);
   }
   await setDark(page, started);

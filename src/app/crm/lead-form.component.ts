@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, ElementRef, inject, input, output } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,7 +14,7 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 
 import { CoreService } from '../services/core.service';
 import { localToday } from '../services/formatting';
-import { LeadFormScreen, openSection } from './lead-form';
+import { LEAD_FIELD, LeadFieldName, LeadFormScreen, openSection } from './lead-form';
 import { SelectOption, SummaryDetail, SummarySection, optionsOf } from './models';
 
 let nextFormId = 0;
@@ -45,6 +45,7 @@ const DATE_FORMAT = { date: { month: '2-digit', day: '2-digit', year: 'numeric' 
 })
 export class LeadFormComponent {
   private readonly core = inject(CoreService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly sections = input.required<SummarySection[]>();
   readonly screen = input.required<LeadFormScreen>();
@@ -64,6 +65,32 @@ export class LeadFormComponent {
 
   protected openSection(index: number): void {
     openSection(this.sections(), index);
+  }
+
+  /**
+   * Opens the section holding the field and puts the focus in it, once the
+   * opened section has been drawn (the screen shows the model again).
+   */
+  showField(name: LeadFieldName): void {
+    const [s, p] = LEAD_FIELD[name];
+    openSection(this.sections(), s);
+    const until = Date.now() + 2000;
+    type Control = HTMLElement & { setFocus?: () => Promise<void>; componentOnReady?: () => Promise<unknown> };
+    const focus = async () => {
+      const item = this.host.nativeElement.querySelector<HTMLElement>(`ion-item.field[data-at="${s}-${p}"]`);
+      const control = item?.querySelector<Control>('ion-input, ion-select, button');
+      if (!item || !control) {
+        if (Date.now() < until) requestAnimationFrame(() => void focus());
+        return;
+      }
+      // a control just drawn has its own input only once it is ready
+      await control.componentOnReady?.();
+      item.scrollIntoView({ block: 'center' });
+      const own = control.querySelector<HTMLElement>('input') ?? control.shadowRoot?.querySelector<HTMLElement>('button');
+      if (control.setFocus) await control.setFocus();
+      if (!item.contains(document.activeElement)) (own ?? control).focus();
+    };
+    requestAnimationFrame(() => void focus());
   }
 
   protected options(field: SummaryDetail): SelectOption[] {

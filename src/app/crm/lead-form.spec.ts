@@ -13,6 +13,7 @@ import {
   applyStates,
   buildLeadSaveValues,
   checkLeadForm,
+  leadFormFailure,
   emailWarning,
   leadField,
   leadSaveText,
@@ -143,6 +144,9 @@ describe('save checks, in their order', () => {
     it(c.description, () => {
       const sections = fill(freshForm(), { ...VALID, ...c.blank });
       expect(checkLeadForm(sections, c.screen ?? 'create', EMAIL)).toBe(c.toast);
+      // the field the toast names, which the screen opens and focuses
+      const named = c.toast === null ? undefined : Object.keys(c.blank)[0];
+      expect(leadFormFailure(sections, c.screen ?? 'create', EMAIL)?.field).toBe(named);
     });
   }
 

@@ -231,6 +231,15 @@ export function emailWarning(value: unknown, pattern: RegExp): string | null {
  * match the pattern; the details screen only an empty one.
  */
 export function checkLeadForm(sections: SummarySection[], screen: LeadFormScreen, pattern: RegExp): string | null {
+  return leadFormFailure(sections, screen, pattern)?.toast ?? null;
+}
+
+/** The first save check that fails: its toast and the field it names; null when all pass. */
+export function leadFormFailure(
+  sections: SummarySection[],
+  screen: LeadFormScreen,
+  pattern: RegExp,
+): { toast: string; field: LeadFieldName } | null {
   const label = (name: LeadFieldName) => leadField(sections, name)?.label ?? '';
   const empty = (name: LeadFieldName) => isEmpty(leadField(sections, name)?.value);
   const checks: [LeadFieldName, string, () => boolean][] = [
@@ -246,7 +255,7 @@ export function checkLeadForm(sections: SummarySection[], screen: LeadFormScreen
     ['phone', 'Please Enter the ', () => empty('phone')],
     ['campaign', 'Please Select the ', () => empty('campaign')],
   ];
-  for (const [name, prefix, fails] of checks) if (fails()) return prefix + label(name);
+  for (const [name, prefix, fails] of checks) if (fails()) return { toast: prefix + label(name), field: name };
   return null;
 }
 

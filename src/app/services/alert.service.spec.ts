@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { AlertService } from './alert.service';
+import { AlertService, bottomControls } from './alert.service';
 
 /** An overlay element as the fake controller hands it out. */
 class FakeOverlay {
@@ -168,5 +168,27 @@ describe('AlertService', () => {
       animated: true,
       buttons: [{ text: 'OK', role: 'cancel' }],
     });
+  });
+
+  it('a toast rises above the footer or floating button of the screen on top', async () => {
+    document.body.innerHTML = `
+      <ion-router-outlet>
+        <div class="ion-page ion-page-hidden"><ion-footer id="beneath"></ion-footer></div>
+        <div class="ion-page"><ion-content><ion-fab id="add"></ion-fab></ion-content><ion-footer id="footer"></ion-footer></div>
+      </ion-router-outlet>`;
+    const place = (id: string, top: number, height: number) =>
+      (document.getElementById(id)!.getBoundingClientRect = () => ({ top, height, bottom: top + height }) as DOMRect);
+    place('beneath', 790, 54);
+    place('footer', 790, 54);
+    place('add', 720, 56);
+    await alert.presentToast('Comment is Empty');
+    expect(toasts.shown[0]['positionAnchor']).toBe(document.getElementById('add'));
+    // only a footer: the toast sits above it
+    document.getElementById('add')!.remove();
+    expect(bottomControls()).toBe(document.getElementById('footer'));
+    // nothing along the bottom: Ionic's own place at the bottom
+    document.getElementById('footer')!.remove();
+    expect(bottomControls()).toBeUndefined();
+    document.body.innerHTML = '';
   });
 });

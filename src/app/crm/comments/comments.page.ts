@@ -36,6 +36,8 @@ export class CommentsPage implements OnInit {
   /** The record whose comments are shown. */
   protected readonly page_id = openedRecord().id();
   protected readonly page_data = signal<CommentEntry[]>([]);
+  /** the last load failed: "Please Try Again Later!" with Retry, not the empty picture */
+  protected readonly failed = signal(false);
   /** The text in the input; null until something is typed and again after a comment was saved. */
   protected readonly new_comment = signal<string | null>(null);
   protected readonly sending = signal(false);
@@ -56,12 +58,14 @@ export class CommentsPage implements OnInit {
         next: (reply) => {
           const outcome = commentsOutcome(reply);
           if (!outcome) return;
+          this.failed.set(false);
           this.page_data.set(outcome.entries);
           if (outcome.noneToast) void this.alert.presentToast('No Comments are Available');
         },
         error: () => {
           console.error('Loading the comments failed', 'getCommentsList');
-          this.page_data.set([]);
+          // the comments shown stay
+          this.failed.set(true);
           void this.alert.presentToast('Please Try Again Later!');
         },
       });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,7 +27,7 @@ import {
   applyCampaignAndStatus,
   applyCreatePicklist,
   applyNewLeadDefaults,
-  checkLeadForm,
+  leadFormFailure,
   emailWarning,
   hasFormModel,
   leadSaveText,
@@ -66,6 +66,7 @@ export class CreateLeadPage implements OnInit {
 
   private form: FormDefinition | null = null;
   protected readonly sections = signal<SummarySection[]>([]);
+  private readonly leadForm = viewChild(LeadFormComponent);
   protected readonly hasForm = signal(false);
   private picklist: LeadPicklist | null = null;
   protected readonly saving = signal(false);
@@ -126,9 +127,12 @@ export class CreateLeadPage implements OnInit {
     const sections = this.sections();
     this.env.customTrim(sections);
     this.refresh();
-    const failure = checkLeadForm(sections, 'create', this.env.email_pattern);
+    const failure = leadFormFailure(sections, 'create', this.env.email_pattern);
     if (failure) {
-      void this.alert.presentToast(failure);
+      void this.alert.presentToast(failure.toast);
+      // the field it names, opened and focused
+      this.leadForm()?.showField(failure.field);
+      this.refresh();
       return;
     }
     sendLeadWrite(this.writes, this.api.createLead(leadSaveText(sections)), 'createLead');

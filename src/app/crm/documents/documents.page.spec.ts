@@ -98,7 +98,7 @@ describe('DocumentsPage', () => {
     expect(panels[1].querySelector('.download')).toBeNull();
   });
 
-  it('"No Documents" toasts and empties; a failed request empties without a toast; no reply changes nothing', async () => {
+  it('"No Documents" toasts and empties; a failed request keeps the documents and says "Please Try Again Later!"; no reply changes nothing', async () => {
     const t = setUp('11x57');
     await t.render();
     await t.answer({ Object: [doc('a')] });
@@ -116,8 +116,8 @@ describe('DocumentsPage', () => {
     t.replies.at(-1)!.error(new Error('no answer'));
     await t.render();
     errorSpy.mockRestore();
-    expect(t.page.documentListViewObj()).toEqual([]);
-    expect(t.log.filter((l) => l.startsWith('toast'))).toEqual(['toast No Documents are Available']);
+    expect(t.page.documentListViewObj().length).toBe(1);
+    expect(t.log.filter((l) => l.startsWith('toast'))).toEqual(['toast No Documents are Available', 'toast Please Try Again Later!']);
   });
 
   it('Download opens SITE_URL and the path through the hidden link', async () => {

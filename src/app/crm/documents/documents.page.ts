@@ -48,6 +48,8 @@ export class DocumentsPage {
   readonly page_id = signal('');
   readonly legal_name: string;
   readonly documentListViewObj = signal<KeyedEntry<DocumentEntry>[]>([]);
+  /** the last load failed: "Please Try Again Later!" with Retry, not the empty picture */
+  protected readonly failed = signal(false);
 
   protected readonly uploadedOn = uploadedOnText;
   protected readonly hasFileType = hasFileType;
@@ -73,13 +75,16 @@ export class DocumentsPage {
         next: (reply) => {
           // no reply: the session is gone and the app is on its way to the landing screen
           if (!reply) return;
+          this.failed.set(false);
           const outcome = documentsOutcome(reply);
           if (outcome.toast) void this.alert.presentToast(outcome.toast);
           this.documentListViewObj.set(outcome.entries);
         },
         error: () => {
           console.error('Fetching the documents failed', 'getDocumentsList');
-          this.documentListViewObj.set([]);
+          // the documents shown stay
+          this.failed.set(true);
+          void this.alert.presentToast('Please Try Again Later!');
         },
       });
   }

@@ -36,6 +36,8 @@ export class EmailPage implements OnInit {
   private readonly accountId: string;
   private readonly email: string;
   protected readonly cards = signal<KeyedEntry<EmailLogEntry>[]>([]);
+  /** the last load failed: "Please Try Again Later!" with Retry, not the empty picture */
+  protected readonly failed = signal(false);
   protected readonly postedOn = postedOnText;
 
   constructor() {
@@ -52,7 +54,7 @@ export class EmailPage implements OnInit {
     this.getDetail();
   }
 
-  private getDetail(): void {
+  protected getDetail(): void {
     this.api
       .getEmailLog(this.accountId)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -60,6 +62,7 @@ export class EmailPage implements OnInit {
         next: (reply) => {
           const outcome = emailLogOutcome(reply);
           if (!outcome) return;
+          this.failed.set(false);
           if (outcome.kind === 'cards') {
             this.cards.update((cards) => [...cards, ...outcome.cards]);
             return;
@@ -69,6 +72,7 @@ export class EmailPage implements OnInit {
         },
         error: () => {
           console.error('Loading the e-mails failed', 'getEmailLog');
+          this.failed.set(true);
           void this.alert.presentToast('Please Try Again Later!');
         },
       });

@@ -33,6 +33,7 @@ export class EquipmentsPage implements OnInit {
   protected readonly merchant_no: string;
   protected readonly panels = signal<KeyedEntry<EquipmentEntry>[]>([]);
   protected readonly linesOf = equipmentLines;
+  protected readonly failed = signal(false);
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
@@ -44,6 +45,11 @@ export class EquipmentsPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  protected load(): void {
+    this.failed.set(false);
     this.api
       .getEquipmentDetails(this.accountId)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -54,7 +60,7 @@ export class EquipmentsPage implements OnInit {
         },
         error: () => {
           console.error('Loading the equipment failed', 'getEquipmentDetails');
-          this.panels.set([]);
+          this.failed.set(true);
           void this.alert.presentToast('Please Try Again Later!');
         },
       });

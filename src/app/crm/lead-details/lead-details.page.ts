@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -34,7 +34,7 @@ import {
   applyCampaignAndStatus,
   applyLeadRecord,
   applyStates,
-  checkLeadForm,
+  leadFormFailure,
   emailWarning,
   hasFormModel,
   leadField,
@@ -94,6 +94,7 @@ export class LeadDetailsPage implements OnInit {
   protected id = '';
   private form: FormDefinition | null = null;
   protected readonly sections = signal<SummarySection[]>([]);
+  private readonly leadForm = viewChild(LeadFormComponent);
   protected readonly hasForm = signal(false);
   protected readonly related_list = signal<RelatedListEntry[]>([]);
   protected readonly segment = signal<Segment>('info');
@@ -241,9 +242,12 @@ export class LeadDetailsPage implements OnInit {
     const sections = this.sections();
     this.env.customTrim(sections);
     this.refresh();
-    const failure = checkLeadForm(sections, 'details', this.env.email_pattern);
+    const failure = leadFormFailure(sections, 'details', this.env.email_pattern);
     if (failure) {
-      void this.alert.presentToast(failure);
+      void this.alert.presentToast(failure.toast);
+      // the field it names, opened and focused
+      this.leadForm()?.showField(failure.field);
+      this.refresh();
       return;
     }
     sendLeadWrite(this.writes, this.api.updateLead(leadSaveText(sections), this.id), 'updateLead', 'Lead Details are Updated Successfully');

@@ -46,6 +46,8 @@ export class TicketsPage {
   readonly legal_name: string;
   readonly merchant_no: string;
   readonly ticketListViewObj = signal<KeyedEntry<TicketEntry>[]>([]);
+  /** the last load failed: "Please Try Again Later!" with Retry, not the empty picture */
+  protected readonly failed = signal(false);
 
   protected readonly dollars = dollars;
   protected readonly reasonText = reasonText;
@@ -70,6 +72,7 @@ export class TicketsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
+          this.failed.set(false);
           if (!reply) return;
           const outcome = ticketsOutcome(reply);
           if (outcome.toast) void this.alert.presentToast(outcome.toast);
@@ -77,6 +80,7 @@ export class TicketsPage {
         },
         error: () => {
           console.error('Fetching the tickets failed', 'getTicketDetails');
+          this.failed.set(true);
           void this.alert.presentToast('Please Try Again Later!');
         },
       });
