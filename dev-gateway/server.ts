@@ -4,7 +4,8 @@
  * app.php and mpa.php from the sample data in ./data.
  *
  *   PORT (8100), HOST (127.0.0.1), GATEWAY_TEST_MODE=1 for the /__test/ control interface,
- *   WWW_DIR (../www) for another app build.
+ *   WWW_DIR (../www) for another app build, SAMPLE_LEADS and SAMPLE_ACCOUNTS for a
+ *   longer lead and account list of the demo agent.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -16,6 +17,7 @@ import { boundaryOf, parseMultipart } from './lib/multipart';
 import { parseQuery, splitUrl } from './lib/query';
 import { Sessions } from './lib/sessions';
 import { createStaticHandler } from './lib/static';
+import { sampleCount } from './lib/large-sample';
 import { Store } from './lib/store';
 import { LOGIN_REQUIRED, RawReply, findRoute, type Ctx } from './lib/gateway';
 import { routes } from './handlers';
@@ -29,7 +31,10 @@ const HOST = process.env['HOST'] || '127.0.0.1';
 const TEST_MODE = process.env['GATEWAY_TEST_MODE'] === '1';
 const WWW = process.env['WWW_DIR'] ? path.resolve(process.env['WWW_DIR']) : path.resolve(here, '..', 'www');
 
-const store = new Store(path.join(here, 'data'));
+const store = new Store(path.join(here, 'data'), {
+  leads: sampleCount('SAMPLE_LEADS', process.env['SAMPLE_LEADS']),
+  accounts: sampleCount('SAMPLE_ACCOUNTS', process.env['SAMPLE_ACCOUNTS']),
+});
 const sessions = new Sessions();
 const control = new Control();
 const serveStatic = createStaticHandler(WWW);

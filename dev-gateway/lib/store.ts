@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { type LargeSample, growSample } from './large-sample';
 import type { Account, Agent, GatewayData, Lead, User } from './types';
 
 const FILES = {
@@ -30,7 +31,11 @@ export class Store {
   /** push tokens registered by each user */
   deviceTokens = new Map<string, { token: string; device_type: string }[]>();
 
-  constructor(private readonly dir: string) {
+  /** `sample`: a longer lead and account list for the demo agent, generated at every reset. */
+  constructor(
+    private readonly dir: string,
+    private readonly sample: LargeSample = {},
+  ) {
     this.reset();
   }
 
@@ -46,6 +51,7 @@ export class Store {
       workspace: read(FILES.workspace),
       picklists: read(FILES.picklists),
     };
+    if (this.sample.leads || this.sample.accounts) growSample(this.data, this.sample);
     this.files.clear();
     this.deviceTokens.clear();
   }

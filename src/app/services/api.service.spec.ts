@@ -9,6 +9,7 @@ import { ApiService } from './api.service';
 import { EnvService } from './env.service';
 import { GATEWAY_TIMEOUT_MS } from './gateway-http';
 import { GatewayRequestError } from './gateway-reply';
+import { withoutOverlay } from './overlay-scope';
 
 const QUERY = 'operation=probe&module=Leads&id=10x7';
 
@@ -213,6 +214,22 @@ describe('ApiService operation procedure', () => {
     expect(seen.outcome.kind).toBe('pending');
     expect(t.toast).not.toHaveBeenCalled();
     expect(t.nav.calls).toEqual([]);
+  });
+
+  it('subscribed inside withoutOverlay, a "shown" operation neither shows nor closes the overlay; one subscribed after it does again', async () => {
+    const t = setUp();
+    const op = t.api.operation('probe', () => QUERY);
+    withoutOverlay(() => watch(op));
+    await tick();
+    t.http.expectOne(() => true).flush('{"result":[]}');
+    expect(t.showLoader).not.toHaveBeenCalled();
+    expect(t.closeLoader).not.toHaveBeenCalled();
+
+    watch(op);
+    await tick();
+    t.http.expectOne(() => true).flush('{"result":[]}');
+    expect(t.showLoader).toHaveBeenCalledExactlyOnceWith('Please Wait.....');
+    expect(t.closeLoader).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing before it is subscribed', async () => {

@@ -8,6 +8,7 @@ import { CoreService } from './core.service';
 import { EnvService } from './env.service';
 import { GatewayHttp } from './gateway-http';
 import { GatewayReply, OverlayMode } from './gateway-reply';
+import { overlayMuted } from './overlay-scope';
 import {
   BatchHistoryRequest,
   BatchInfoRequest,
@@ -114,10 +115,12 @@ export class ApiService {
   private outcomeOfQuery(
     name: string,
     query: () => string,
-    overlay: OverlayMode,
+    requested: OverlayMode,
     expiredAs: null | typeof EXPIRED_SESSION,
   ): Observable<GatewayReply | null | typeof EXPIRED_SESSION> {
     return new Observable<GatewayReply | null | typeof EXPIRED_SESSION>((subscriber) => {
+      // a load whose spinner shows elsewhere (a further page of a list) leaves the overlay alone
+      const overlay = requested === 'shown' && overlayMuted() ? 'none' : requested;
       let settled = false;
       let inner: Subscription | undefined;
       const close = (step: 'read-failed' | 'reply' | 'expired' | 'failed') => {

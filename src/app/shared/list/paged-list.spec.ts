@@ -2,6 +2,7 @@ import { DestroyRef } from '@angular/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AlertService } from '../../services/alert.service';
+import { overlayMuted } from '../../services/overlay-scope';
 import { PagedList, PagedListConfig } from './paged-list';
 
 type Row = { id: string };
@@ -9,12 +10,12 @@ const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id }));
 
 /** fetch calls the test answers one by one; `cancelled` tells whether the list dropped one. */
 function setUp(extra: Partial<PagedListConfig<Row>> = {}) {
-  const calls: { page: number; reply: Subject<Row[] | null>; cancelled: boolean }[] = [];
+  const calls: { page: number; reply: Subject<Row[] | null>; cancelled: boolean; quiet: boolean }[] = [];
   const toasts: string[] = [];
   const destroyed: (() => void)[] = [];
   const fetch = (page: number) =>
     new Observable<Row[] | null>((subscriber) => {
-      const call = { page, reply: new Subject<Row[] | null>(), cancelled: false };
+      const call = { page, reply: new Subject<Row[] | null>(), cancelled: false, quiet: overlayMuted() };
       calls.push(call);
       const inner = call.reply.subscribe({
         next: (v) => subscriber.next(v),
@@ -195,5 +196,81 @@ describe('PagedList', () => {
     expect(ids()).toEqual([]);
     expect(list.kept().map((r) => r.id)).toEqual(['a']);
     expect(told).toEqual(['none']);
+  });
+
+  it('a further page near the end loads without the overlay; a reload, a page asked again and a search show it', () => {
+    const { list, calls, answer } = setUp();
+    list.reload();
+    answer(0, rows('a'));
+    list.more();
+    answer(1, rows('b'));
+    list.refreshPage(1);
+    answer(2, rows('b'));
+    list.show(of(rows('x')));
+    expect(calls.map((c) => [c.page, c.quiet])).toEqual([[0, false], [1, true], [1, false]]);
+    expect(overlayMuted()).toBe(false);
+
+    const loud = setUp({ overlayForMore: true });
+    loud.list.reload();
+    loud.answer(0, rows('a'));
+    loud.list.more();
+    expect(loud.calls[1].quiet).toBe(false);
+  });
+});
+
+describe('PagedList drawing', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+  const page = (from: number, n: number) => rows(...Array.from({ length: n }, (_, i) => `r${from + i}`));
+
+  it('draws rows that follow the rows shown a few per frame, keeping the rows drawn before as they were', () => {
+    const { list, answer, ids } = setUp({ rowsPerFrame: 4 });
+    list.reload();
+    answer(0, page(0, 10));
+    // the first page too: 4 now, the rest frame by frame
+    expect(ids()).toHaveLength(4);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(ids()).toHaveLength(10);
+    const before = list.rows();
+
+    list.more();
+    answer(1, page(10, 10));
+    const drawn: (readonly Row[])[] = [list.rows()];
+    while (list.rows().length < 20) {
+      vi.advanceTimersToNextFrame();
+      drawn.push(list.rows());
+    }
+    expect(drawn.map((r) => r.length)).toEqual([14, 18, 20]);
+    // the same row objects, in order: an append never makes the rows before it anew
+    for (const r of drawn) before.forEach((row, i) => expect(r[i]).toBe(row));
+    expect(ids()).toEqual(page(0, 20).map((r) => r.id));
+  });
+
+  it('anything but rows that follow is drawn at once and ends a drawing under way; the empty state does not wait for drawing', () => {
+    const { list, answer, ids, destroy } = setUp({ rowsPerFrame: 4 });
+    list.reload();
+    answer(0, page(0, 10));
+    expect(ids()).toHaveLength(4);
+    list.filter((r) => r.id.endsWith('7'));
+    expect(ids()).toEqual(['r7']);
+    vi.advanceTimersToNextFrame();
+    expect(ids()).toEqual(['r7']);
+    list.filter(null);
+    list.showKept();
+    expect(ids()).toHaveLength(10);
+    list.show(of([]));
+    expect(ids()).toEqual([]);
+    expect(list.empty()).toBe(true);
+
+    // 0 draws every row at once; a dropped screen draws nothing more
+    const all = setUp({ rowsPerFrame: 0 });
+    all.list.reload();
+    all.answer(0, page(0, 30));
+    expect(all.ids()).toHaveLength(30);
+    list.showKept();
+    destroy();
+    vi.advanceTimersToNextFrame();
+    expect(ids()).toHaveLength(4);
   });
 });

@@ -12,6 +12,7 @@ import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
 import { AlertService } from '../../services/alert.service';
+import { withoutOverlay } from '../../services/overlay-scope';
 
 export const LIST_FAILURE_TOAST = 'Please Try Again Later!';
 
@@ -39,17 +40,35 @@ export interface PagedListConfig<T> {
   noReply?: 'keep' | 'clear';
   /** Runs when a load gives no reply (after `noReply` took effect). */
   onNoReply?: () => void;
+  /**
+   * Further pages asked for near the end of the list show the infinite
+   * scroll's spinner, not the shared loading overlay (true: the overlay too).
+   */
+  overlayForMore?: boolean;
+  /**
+   * Rows that follow the rows drawn (a page appended, the first page) are
+   * drawn this many at a time, one batch per frame, so that drawing a page
+   * never blocks the phone; 0 draws them all at once. Any other change
+   * (a reload, a search, a filter) is drawn at once.
+   */
+  rowsPerFrame?: number;
 }
+
+/** Rows of an appended page drawn per frame, unless a list says otherwise. */
+export const ROWS_PER_FRAME = 4;
 
 type Load<T> =
   | { kind: 'reload' }
-  | { kind: 'page'; page: number; done?: () => void }
+  | { kind: 'page'; page: number; done?: () => void; more?: boolean }
   | { kind: 'show'; load: () => Observable<T[] | null>; how: 'replace' | 'append' };
 
 export class PagedList<T> {
-  private readonly config: PagedListConfig<T> & { firstPage: number; pages: 'append' | 'replace' };
-  /** the base rows shown (a search's, or the loaded pages'), before the filter */
+  private readonly config: PagedListConfig<T> & { firstPage: number; pages: 'append' | 'replace'; rowsPerFrame: number };
+  /** the rows to show (a search's, or the loaded pages', narrowed by the filter) */
   private readonly _shown = signal<readonly T[]>([]);
+  /** the rows drawn so far: `_shown`, or while a batch is still to come, the first of them */
+  private readonly _drawn = signal<readonly T[]>([]);
+  private nextBatch: (() => void) | null = null;
   private readonly _pages = signal<readonly (readonly T[])[]>([]);
   private readonly _page = signal(0);
   private readonly _endReached = signal(false);
@@ -64,7 +83,10 @@ export class PagedList<T> {
   private runningLoad: Load<T> | null = null;
   private pending: Load<T> | null = null;
 
-  /** The rows shown: the loaded rows, or a search's, narrowed by the filter. */
+  /**
+   * The rows shown: the loaded rows, or a search's, narrowed by the filter.
+   * Rows that follow the rows shown arrive here a few per frame.
+   */
   readonly rows: Signal<readonly T[]>;
   /** Every row of the plain list loaded so far, page after page. */
   readonly kept: Signal<readonly T[]>;
@@ -89,15 +111,18 @@ export class PagedList<T> {
     private readonly alert: AlertService,
     destroyRef: DestroyRef,
   ) {
-    this.config = { firstPage: 0, pages: 'append', ...config };
+    this.config = { firstPage: 0, pages: 'append', rowsPerFrame: ROWS_PER_FRAME, ...config };
     this._page.set(this.config.firstPage);
     this.kept = computed(() => this._pages().flat());
-    this.rows = this._shown.asReadonly();
-    this.empty = computed(() => this._answered() && !this._loading() && !this._failed() && this.rows().length === 0);
+    this.rows = this._drawn.asReadonly();
+    this.empty = computed(() => this._answered() && !this._loading() && !this._failed() && this._shown().length === 0);
     this.paused = computed(
       () => this._endReached() || (!this.config.pageWhileFiltering && (this.filtering() || this._searchShown())),
     );
-    destroyRef.onDestroy(() => this.cancel());
+    destroyRef.onDestroy(() => {
+      this.cancel();
+      this.stopDrawing();
+    });
   }
 
   /** From the first page again; the rows that arrive replace every row shown. */
@@ -112,7 +137,7 @@ export class PagedList<T> {
       done();
       return;
     }
-    this.start({ kind: 'page', page: this._page() + 1, done });
+    this.start({ kind: 'page', page: this._page() + 1, done, more: true });
   }
 
   /**
@@ -136,7 +161,7 @@ export class PagedList<T> {
   /** Shows the kept plain list again in place of a search's rows. */
   showKept(): void {
     this._searchShown.set(false);
-    this._shown.set(this.kept());
+    this.setShown(this.kept());
   }
 
   /**
@@ -147,19 +172,19 @@ export class PagedList<T> {
    */
   filter(keep: ((row: T) => boolean) | null): void {
     this._filter.set(keep);
-    if (keep) this._shown.update((rows) => rows.filter(keep));
+    if (keep) this.setShown(this._shown().filter(keep));
   }
 
   /** Rows taken out on the phone (a deleted record), without a new load. */
   remove(gone: (row: T) => boolean): void {
-    this._shown.update((rows) => rows.filter((r) => !gone(r)));
+    this.setShown(this._shown().filter((r) => !gone(r)));
     this._pages.update((pages) => pages.map((p) => p.filter((r) => !gone(r))));
   }
 
   /** Back to no rows and the first page, with nothing running or waiting. */
   clear(): void {
     this.cancel();
-    this._shown.set([]);
+    this.setShown([]);
     this._searchShown.set(false);
     this._pages.set([]);
     this._page.set(this.config.firstPage);
@@ -206,7 +231,7 @@ export class PagedList<T> {
       this.pending = null;
       if (next) this.run(next);
     };
-    const subscription = request.subscribe({
+    const subscribe = () => request.subscribe({
       next: (rows) => {
         this._failed.set(false);
         this._answered.set(true);
@@ -222,6 +247,8 @@ export class PagedList<T> {
       },
       complete: finish,
     });
+    // a further page shows the infinite scroll's spinner in place of the overlay
+    const subscription = load.kind === 'page' && load.more && !this.config.overlayForMore ? withoutOverlay(subscribe) : subscribe();
     if (!finished) this.running = subscription;
   }
 
@@ -229,7 +256,7 @@ export class PagedList<T> {
     if (load.kind === 'reload') {
       const fresh = this.unique(rows, []);
       this._pages.set([fresh]);
-      this._shown.set(this.narrowed(fresh));
+      this.setShown(this.narrowed(fresh));
       this._searchShown.set(false);
       this._page.set(this.config.firstPage);
       this._endReached.set(fresh.length === 0);
@@ -239,7 +266,7 @@ export class PagedList<T> {
       // a search's rows are what the user asked for: the filter leaves them alone
       const shown = this._shown();
       this._searchShown.set(true);
-      this._shown.set(load.how === 'replace' ? this.unique(rows, []) : [...shown, ...this.unique(rows, shown)]);
+      this.setShown(load.how === 'replace' ? this.unique(rows, []) : [...shown, ...this.unique(rows, shown)]);
     }
   }
 
@@ -251,7 +278,7 @@ export class PagedList<T> {
       const others = pages.filter((_, i) => i !== index).flat();
       const next = pages.map((p, i) => (i === index ? this.unique(rows, others) : p));
       this._pages.set(next);
-      this._shown.set(this.narrowed(next.flat()));
+      this.setShown(this.narrowed(next.flat()));
       this._searchShown.set(false);
       return;
     }
@@ -260,7 +287,7 @@ export class PagedList<T> {
     if (this.config.pages === 'replace') {
       const fresh = this.unique(rows, []);
       this._pages.set([fresh]);
-      this._shown.set(this.narrowed(fresh));
+      this.setShown(this.narrowed(fresh));
       return;
     }
     const fresh = this.unique(rows, this.kept());
@@ -269,7 +296,45 @@ export class PagedList<T> {
     next.push(fresh);
     this._pages.set(next);
     const shown = this._shown();
-    this._shown.set([...shown, ...this.narrowed(this.unique(fresh, shown))]);
+    this.setShown([...shown, ...this.narrowed(this.unique(fresh, shown))]);
+  }
+
+  // ---- drawing ----
+
+  /**
+   * The rows to show. Rows that only follow the rows drawn are drawn a batch
+   * at a time, the first batch now and one more each frame; anything else is
+   * drawn at once.
+   */
+  private setShown(rows: readonly T[]): void {
+    this._shown.set(rows);
+    const drawn = this._drawn();
+    const step = this.config.rowsPerFrame;
+    if (step > 0 && rows.length > drawn.length && drawn.every((row, i) => row === rows[i])) {
+      if (!this.nextBatch) this.drawBatch();
+      return;
+    }
+    this.stopDrawing();
+    this._drawn.set(rows);
+  }
+
+  private drawBatch(): void {
+    const rows = this._shown();
+    const count = Math.min(rows.length, this._drawn().length + this.config.rowsPerFrame);
+    this._drawn.set(rows.slice(0, count));
+    if (count >= rows.length) {
+      this.nextBatch = null;
+      return;
+    }
+    this.nextBatch = nextFrame(() => {
+      this.nextBatch = null;
+      this.drawBatch();
+    });
+  }
+
+  private stopDrawing(): void {
+    this.nextBatch?.();
+    this.nextBatch = null;
   }
 
   private narrowed(rows: T[]): T[] {
@@ -278,7 +343,7 @@ export class PagedList<T> {
   }
 
   private noReply(): void {
-    if (this.config.noReply === 'clear') this._shown.set([]);
+    if (this.config.noReply === 'clear') this.setShown([]);
     this.config.onNoReply?.();
   }
 
@@ -308,6 +373,16 @@ export class PagedList<T> {
       return true;
     });
   }
+}
+
+/** Runs `fn` at the next frame (a timer where there are no frames); gives the function that cancels it. */
+function nextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(fn, 16);
+  return () => clearTimeout(id);
 }
 
 /** A paged list that ends with the screen. Call it in a constructor or a field initialiser. */
