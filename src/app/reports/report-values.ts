@@ -8,6 +8,7 @@
  *   const BRANDS = brandTable([['VI', 'VISA'], picture('visa', 'Visa')], [['AE'], picture('amex', 'Amex')]);
  *   brandPicture(BRANDS, entry.card_type, env.ASSETS_PATH)  // { src, alt } or null (exact, case-sensitive)
  */
+import { amountValue } from '../services/formatting';
 
 /** Removes every "$" and "," from an amount text ("-$1,234.50" gives "-1234.50"); other values pass unchanged. */
 export function cleanAmount<T>(value: T): T | string {
@@ -16,25 +17,12 @@ export function cleanAmount<T>(value: T): T | string {
 
 /**
  * The amount as a number, or null when it does not read as one (missing,
- * empty, or text that is no number). Values are used as given: clean row
- * amounts first with `cleanAmount`.
+ * empty, or text that is no number); clean row amounts first with
+ * `cleanAmount`. US dollars with two decimals ("-$1,234.50", never "-$0.00"),
+ * '' when the value does not read as a number. The same rules as every
+ * screen's amounts.
  */
-export function amountValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value.trim());
-  return Number.isFinite(n) ? n : null;
-}
-
-const USD = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** US dollars with two decimals ("-$1,234.50"); '' when the value does not read as a number. */
-export function usDollars(value: unknown): string {
-  const n = amountValue(value);
-  if (n === null) return '';
-  // no "-$0.00" for a value that rounds to zero
-  return USD.format(Object.is(n, -0) ? 0 : n).replace(/^-\$0\.00$/, '$0.00');
-}
+export { amountValue, currencyText as usDollars } from '../services/formatting';
 
 /** The amount's colour class: `negAmt` (red) below zero, `posAmt` (green) from zero up, null when it is no number. */
 export function amountTone(value: unknown): 'negAmt' | 'posAmt' | null {
