@@ -56,7 +56,7 @@ async function walk(page: Page, screens: Screen[]): Promise<void> {
 
 test.describe('accessibility', () => {
   // each walk scans several screens twice
-  test.describe.configure({ timeout: 240_000 });
+  test.describe.configure({ timeout: 360_000 });
 
   test('start, login, saved logins and the side menu', async ({ page }) => {
     await walk(page, [
@@ -137,6 +137,11 @@ test.describe('accessibility', () => {
         },
         ready: (p) => p.locator('app-lead-details ion-item.section-head'),
       },
+      {
+        name: 'lead details, related',
+        reach: (p) => p.locator('app-lead-details ion-segment-button').last().click(),
+        ready: (p) => p.locator('app-lead-details ion-segment-button.segment-button-checked').last(),
+      },
     ]);
   });
 
@@ -154,18 +159,40 @@ test.describe('accessibility', () => {
     await walk(page, [
       { name: 'account list', reach: (p) => openAccounts(p), ready: (p) => p.locator('app-account ion-item.account-row') },
       {
+        name: 'account list, search open',
+        reach: (p) => p.locator('app-account ion-button.search-open').click(),
+        ready: (p) => p.locator('app-account ion-searchbar'),
+      },
+      {
         name: 'account detail',
-        reach: (p) => openAccount(p, SILVER_OAK.name),
+        reach: async (p) => {
+          await p.locator('app-account ion-button.search-close').click();
+          await openAccount(p, SILVER_OAK.name);
+        },
         ready: (p) => accountDetail(p).locator('[data-field="accountname"]'),
       },
       {
+        name: 'More Options',
+        reach: (p) => accountDetail(p).getByRole('button', { name: 'More Options', exact: true }).click(),
+        ready: (p) => p.locator('app-custom-modal ion-item.entry'),
+      },
+      {
         name: 'account detail, related details',
-        reach: (p) => accountDetail(p).locator('ion-segment-button[value="modules"]').click(),
+        reach: async (p) => {
+          await p.locator('app-custom-modal button.handle').click();
+          await expect(p.locator('app-custom-modal')).toHaveCount(0);
+          await accountDetail(p).locator('ion-segment-button[value="modules"]').click();
+        },
         ready: (p) => accountDetail(p).locator('ion-item.module'),
       },
       related('Comments', /\/comments\//, 'app-comments ion-content'),
       { ...related('Documents', /\/documents;/, 'app-documents ion-content'), reach: async (p) => { await back(p); await openRelated(p, 'Documents'); } },
-      { ...related('Emails', /\/email;/, 'app-email ion-content'), reach: async (p) => { await back(p); await openRelated(p, 'Emails'); } },
+      {
+        name: 'document upload',
+        reach: (p) => p.locator('app-documents').getByRole('button', { name: 'Add document' }).click(),
+        ready: (p) => p.locator('app-create-document ion-content'),
+      },
+      { ...related('Emails', /\/email;/, 'app-email ion-content'), reach: async (p) => { await back(p); await back(p); await openRelated(p, 'Emails'); } },
       {
         name: 'e-mail',
         reach: (p) => p.locator('app-email ion-card.email-card').first().click(),
@@ -173,6 +200,11 @@ test.describe('accessibility', () => {
       },
       { ...related('Equipments', /\/equipment;/, 'app-equipments ion-content'), reach: async (p) => { await back(p); await back(p); await openRelated(p, 'Equipments'); } },
       { ...related('Tickets', /\/tickets;/, 'app-tickets ion-content'), reach: async (p) => { await back(p); await openRelated(p, 'Tickets'); } },
+      {
+        name: 'ticket form',
+        reach: (p) => p.locator('app-tickets').getByRole('button', { name: 'Add ticket' }).click(),
+        ready: (p) => p.locator('app-create-ticket ion-content'),
+      },
     ]);
   });
 
@@ -281,13 +313,51 @@ test.describe('accessibility', () => {
     await walk(page, [
       { name: 'notifications', reach: (p) => p.locator('app-dashboard ion-button.bell').click(), ready: (p) => p.locator('app-notifications ion-content') },
       { name: 'calendar', reach: (p) => tapMenu(p, 'Calendar'), ready: (p) => p.locator('app-event ion-content') },
+      {
+        name: 'calendar, its options',
+        reach: (p) => p.locator('app-event ion-button.more').click(),
+        ready: (p) => p.locator('app-more-popover ion-item'),
+      },
+      {
+        name: 'event form',
+        reach: (p) => p.locator('app-more-popover ion-item').filter({ hasText: 'Add' }).click(),
+        ready: (p) => p.locator('app-add-calendar ion-content'),
+      },
       { name: 'risk calculator', reach: (p) => tapMenu(p, 'Risk Calc'), ready: (p) => p.locator('app-calculator ion-content') },
       { name: 'settings', reach: (p) => tapMenu(p, 'Settings'), ready: (p) => p.locator('app-settings ion-content') },
+      ...(['compass', 'notifications', 'change_password'] as const).map((value) => ({
+        name: `settings, ${value}`,
+        reach: (p: Page) => p.locator(`app-settings ion-segment-button[value="${value}"]`).click(),
+        ready: (p: Page) => p.locator(`app-settings ion-segment-button[value="${value}"].segment-button-checked`),
+      })),
       { name: 'phone book', reach: (p) => tapMenu(p, 'Phone Book'), ready: (p) => p.locator('app-contact ion-item.person') },
       {
         name: 'a contact',
         reach: (p) => p.locator('app-contact ion-item.person').first().click(),
         ready: (p) => p.locator('app-contact-detail ion-content'),
+      },
+      {
+        name: 'state picker',
+        reach: async (p) => {
+          await tapMenu(p, 'Settings');
+          await p.locator('app-settings ion-segment-button[value="compass"]').click();
+          await p.locator('app-settings .state-field').click();
+        },
+        ready: (p) => p.locator('app-state-dropdown ion-item.state-row'),
+      },
+      {
+        name: 'residual months, after the state picker',
+        reach: async (p) => {
+          await p.locator('app-state-dropdown ion-item.state-row').first().click();
+          await expect(p.locator('app-state-dropdown')).toHaveCount(0);
+          await tapMenu(p, 'Residual');
+        },
+        ready: (p) => p.locator('app-residual ion-button.view'),
+      },
+      {
+        name: 'agent picker',
+        reach: (p) => p.locator('app-residual .agent-field input').click(),
+        ready: (p) => p.locator('app-agent-dropdown ion-item.dropdown-names'),
       },
     ]);
   });

@@ -58,8 +58,12 @@ export async function smallTargets(page: Page): Promise<string[]> {
       'button, a[href], ion-button, ion-item[button], ion-card[button], ion-item[href], ion-segment-button, ion-chip, ion-fab-button, ion-back-button, ion-menu-button, ion-item-option, ion-tab-button, [role="button"]';
     // a native button inside one of these is the host's own: the host's box is what a finger hits
     const HOSTS = new Set(['ION-BUTTON', 'ION-ITEM', 'ION-CARD', 'ION-SEGMENT-BUTTON', 'ION-FAB-BUTTON', 'ION-BACK-BUTTON', 'ION-MENU-BUTTON', 'ION-ITEM-OPTION', 'ION-TAB-BUTTON', 'ION-CHIP']);
-    /** letter bars: narrow and tall, a finger slides along them to each letter */
-    const along = (el: Element) => el.closest('[data-letter-bar], .letter-bar') !== null;
+    /**
+     * The pickers' letter bars ([data-letter-bar]): each letter is 44 px wide
+     * and may be less tall, because a finger dragged along the bar reaches
+     * every letter (the bar follows the finger, not single taps).
+     */
+    const along = (el: Element) => el.closest('[data-letter-bar]') !== null;
     const found: string[] = [];
     const seen = new Set<Element>();
     const visit = (root: Document | ShadowRoot) => {

@@ -13,7 +13,7 @@ export const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 @Component({
   selector: 'app-alphabet-scroll',
   template: `
-    <nav #bar class="bar" aria-label="Jump to a letter">
+    <nav #bar class="bar" data-letter-bar aria-label="Jump to a letter">
       @for (letter of letters; track letter) {
         <button type="button" class="letter" [attr.aria-label]="'Jump to ' + letter" (click)="goToLetter(letter)">{{ letter }}</button>
       }

@@ -18,6 +18,7 @@ function letterAt(x: number, y: number): string | null {
   template: `
     <nav
       class="letters"
+      data-letter-bar
       aria-label="Jump to letter"
       (pointerdown)="startDrag()"
       (pointermove)="drag($event)"

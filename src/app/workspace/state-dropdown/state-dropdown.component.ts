@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -38,7 +37,6 @@ import { StateGroup, groupStates, searchStates, stateSelections } from './state-
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
     IonItemGroup,
     IonItemDivider,
     IonItem,
@@ -61,7 +59,7 @@ import { StateGroup, groupStates, searchStates, stateSelections } from './state-
 
     <ion-content #content class="state-content">
       <div #list class="state-list">
-        <ion-list lines="full">
+        <div class="states">
           @for (group of groups(); track group.key) {
             <ion-item-group>
               <ion-item-divider class="state-divider" [attr.data-key]="group.key">
@@ -74,7 +72,7 @@ import { StateGroup, groupStates, searchStates, stateSelections } from './state-
               }
             </ion-item-group>
           }
-        </ion-list>
+        </div>
       </div>
       <app-state-alphabet-scroll slot="fixed" class="letter-bar" (letterSelected)="scrollToLetter($event)"></app-state-alphabet-scroll>
     </ion-content>
