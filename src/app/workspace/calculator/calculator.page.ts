@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -39,6 +39,31 @@ export class CalculatorPage {
   readonly fdr_values = signal<PayoutValues>(defaultPayoutValues());
   readonly ASCTERMS = signal<KeyedEntry<string>[]>([]);
   readonly FDRTERMS = signal<KeyedEntry<string>[]>([]);
+
+  /** What the form of the tab shown reads and where its changes go. */
+  protected readonly form = computed(() =>
+    this.tab() === 'lease_ASCENTIUM'
+      ? {
+          tab: 'lease_ASCENTIUM' as Tab,
+          values: this.asc_values(),
+          terms: this.ASCTERMS(),
+          credit: (e: Event) => this.onChangeAscCredit(e),
+          term: (e: Event) => this.onChangeAscTerms(e),
+          monthly: (e: Event) => this.AscMonthly(e),
+          equip: (e: Event) => this.AscEquip(e),
+          split: (e: Event) => this.AscSplit(e),
+        }
+      : {
+          tab: 'lease_FDR' as Tab,
+          values: this.fdr_values(),
+          terms: this.FDRTERMS(),
+          credit: (e: Event) => this.onChangeFdrCredit(e),
+          term: (e: Event) => this.onChangeFdrTerms(e),
+          monthly: (e: Event) => this.FdrMonthly(e),
+          equip: (e: Event) => this.FdrEquip(e),
+          split: (e: Event) => this.FdrSplit(e),
+        },
+  );
 
   constructor() {
     addIcons({ calculator });
