@@ -341,7 +341,7 @@ test('the state picker: the letter bar (also after scrolling by hand), the searc
   await screen(page).locator('.state-field').click();
   await expect(picker(page)).toBeVisible();
   await expect(dividers(page)).toHaveText('A C D F G H I K L M N O P R S T U V W'.split(' '));
-  await expect(picker(page).locator('app-state-alphabet-scroll button')).toHaveCount(26);
+  await expect(picker(page).locator('app-alphabet-scroll button')).toHaveCount(26);
 
   const letter = (l: string) => picker(page).getByRole('button', { name: `Jump to ${l}`, exact: true });
   await letter('N').click();

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { forwardText } from '../../crm/documents/related-records';
 import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
 import { GatewayMarkupDirective } from '../../shared/markup/gateway-markup.directive';
 import { openedRecord } from '../../shared/list';
+import { ExpandedRows } from '../../shared/rows/expanded-rows';
 import { AmountComponent } from '../amount.component';
 import { ReportAsk, ReportFrameComponent, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { AchRejectRow, achRejectLayout, achRejectPage, capitals } from './ach-reject-rows';
@@ -29,7 +30,7 @@ export class AchRejectPage {
   protected readonly isMerchant = this.type === 'merchant';
 
   /** The rows shown expanded; every search starts collapsed. */
-  protected readonly expanded = signal<ReadonlySet<AchRejectRow>>(new Set());
+  protected readonly expanded = new ExpandedRows<AchRejectRow>();
   protected readonly capitals = capitals;
   protected readonly morePicture = inject(EnvService).ASSETS_PATH + 'icon/svg/chevron-down-circle.svg';
   protected readonly lessPicture = inject(EnvService).ASSETS_PATH + 'icon/svg/chevron-up-circle.svg';
@@ -37,20 +38,4 @@ export class AchRejectPage {
   protected readonly getAchRejectView: ReportAsk = (q) =>
     this.api.getAchRejectList(q.page, this.merchant_no, this.processor, this.type, q.from, q.to);
   protected readonly shape: ReportShape<AchRejectRow> = (reply) => achRejectPage(reply);
-
-  protected showMore(row: AchRejectRow): void {
-    this.expanded.update((set) => new Set(set).add(row));
-  }
-
-  protected showLess(row: AchRejectRow): void {
-    this.expanded.update((set) => {
-      const next = new Set(set);
-      next.delete(row);
-      return next;
-    });
-  }
-
-  protected collapseAll(): void {
-    this.expanded.set(new Set());
-  }
 }

@@ -1,4 +1,4 @@
-import { Directive, DestroyRef, inject, signal } from '@angular/core';
+import { Directive, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,6 +14,7 @@ import { FormModelsService } from '../../crm/form-models.service';
 import { FormDefinition, RelatedListEntry } from '../../crm/models';
 import { ApiService } from '../../services/api.service';
 import { GatewayMarkupDirective } from '../../shared/markup/gateway-markup.directive';
+import { ExpandedRows } from '../../shared/rows/expanded-rows';
 import { AmountComponent } from '../amount.component';
 import { ReportAsk, ReportFrameComponent, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { textOf } from '../merchant-batches';
@@ -52,7 +53,7 @@ export abstract class ProcessorAchRejectPage {
   private readonly postForm: { moduleForm: FormDefinition | ''; moduleRelatedList: RelatedListEntry[] | '' } = { moduleForm: '', moduleRelatedList: '' };
 
   /** The rows shown expanded; every search starts with all collapsed. */
-  protected readonly expanded = signal<ReadonlySet<AchRejectRow>>(new Set());
+  protected readonly expanded = new ExpandedRows<AchRejectRow>();
   protected readonly text = textOf;
   protected readonly noteLine = noteLine;
 
@@ -79,22 +80,6 @@ export abstract class ProcessorAchRejectPage {
       .accountRelatedList()
       .then((list) => (this.postForm.moduleRelatedList = list))
       .catch(() => undefined);
-  }
-
-  protected showMore(row: AchRejectRow): void {
-    this.expanded.update((set) => new Set(set).add(row));
-  }
-
-  protected showLess(row: AchRejectRow): void {
-    this.expanded.update((set) => {
-      const next = new Set(set);
-      next.delete(row);
-      return next;
-    });
-  }
-
-  protected collapseAll(): void {
-    this.expanded.set(new Set());
   }
 
   /** Fetches the row's account and opens its details with the whole reply. */

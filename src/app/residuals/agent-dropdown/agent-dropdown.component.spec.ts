@@ -6,7 +6,6 @@ import { ApiService } from '../../services/api.service';
 import { AgentSelection } from '../../shared/agent-selection';
 import { FakeSettingsStore, createFakeFacilities, provideFakeFacilities } from '../../testing/fakes';
 import { AgentDropdownComponent } from './agent-dropdown.component';
-import { AlphabetScrollComponent } from './alphabet-scroll.component';
 
 const agent = (agent_name: string, agent_code = 'X'): AgentSelection => ({ id: agent_name, agent_name, agent_code });
 const AGENTS = [agent('Baker'), agent('adams'), agent('Able'), agent('Brown')];
@@ -65,20 +64,5 @@ describe('AgentDropdownComponent', () => {
     const { picker, log } = open(AGENTS, new FakeSettingsStore());
     picker.selectAgent(AGENTS[1]);
     expect(log).toEqual(['published adams', 'closed']);
-  });
-});
-
-describe('AlphabetScrollComponent', () => {
-  it('announces a letter once until another one is announced or the list is moved by hand', () => {
-    TestBed.resetTestingModule();
-    const bar = TestBed.createComponent(AlphabetScrollComponent).componentInstance;
-    const heard: string[] = [];
-    bar.letterSelected.subscribe((l) => heard.push(l));
-    for (const l of ['C', 'C', 'D', 'E', 'E', 'F', 'F']) bar.goToLetter(l);
-    expect(heard).toEqual(['C', 'D', 'E', 'F']);
-    // once the list was moved by hand, the same letter jumps again
-    bar.forget();
-    bar.goToLetter('F');
-    expect(heard).toEqual(['C', 'D', 'E', 'F', 'F']);
   });
 });

@@ -18,9 +18,9 @@ import { arrowBack } from 'ionicons/icons';
 
 import { SettingsStore } from '../../platform/facilities';
 import { AgentSelection } from '../../shared/agent-selection';
+import { AlphabetScrollComponent } from '../../shared/alphabet-scroll/alphabet-scroll.component';
 import { ApiService } from '../../services/api.service';
 import { AgentLetterGroup, agentEntryText, cachedGroupsFor, groupAgents, searchAgents } from './agent-groups';
-import { AlphabetScrollComponent } from './alphabet-scroll.component';
 
 /** The settings-store key of the grouped agent list. */
 export const AGENT_GROUPS_KEY = 'agent_list';

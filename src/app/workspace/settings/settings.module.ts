@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { StateAlphabetScrollComponent } from '../state-dropdown/state-alphabet-scroll.component';
+import { AlphabetScrollComponent } from '../../shared/alphabet-scroll/alphabet-scroll.component';
 import { StateDropdownComponent } from '../state-dropdown/state-dropdown.component';
 import { SettingsPage } from './settings.page';
 
@@ -10,7 +10,7 @@ import { SettingsPage } from './settings.page';
     RouterModule.forChild([{ path: '', component: SettingsPage }]),
     SettingsPage,
     StateDropdownComponent,
-    StateAlphabetScrollComponent,
+    AlphabetScrollComponent,
   ],
 })
 export class SettingsPageModule {}

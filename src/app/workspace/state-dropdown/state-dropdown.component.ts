@@ -18,8 +18,8 @@ import { arrowBack } from 'ionicons/icons';
 
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
+import { AlphabetScrollComponent } from '../../shared/alphabet-scroll/alphabet-scroll.component';
 import type { StateSelection } from '../settings/settings-form';
-import { StateAlphabetScrollComponent } from './state-alphabet-scroll.component';
 import { StateGroup, groupStates, searchStates, stateSelections } from './state-groups';
 
 /**
@@ -43,7 +43,7 @@ import { StateGroup, groupStates, searchStates, stateSelections } from './state-
     IonLabel,
     IonFooter,
     IonSearchbar,
-    StateAlphabetScrollComponent,
+    AlphabetScrollComponent,
   ],
   template: `
     <ion-header>
@@ -74,7 +74,7 @@ import { StateGroup, groupStates, searchStates, stateSelections } from './state-
           }
         </div>
       </div>
-      <app-state-alphabet-scroll slot="fixed" class="letter-bar" (letterSelected)="scrollToLetter($event)"></app-state-alphabet-scroll>
+      <app-alphabet-scroll slot="fixed" [tapsRepeat]="true" (letterSelected)="scrollToLetter($event)"></app-alphabet-scroll>
     </ion-content>
 
     <ion-footer>
@@ -98,12 +98,6 @@ import { StateGroup, groupStates, searchStates, stateSelections } from './state-
       --background: var(--ion-color-light);
       --color: var(--ion-color-light-contrast);
       font-weight: 600;
-    }
-    .letter-bar {
-      top: 4px;
-      bottom: 4px;
-      right: 0;
-      width: 44px;
     }
   `,
 })

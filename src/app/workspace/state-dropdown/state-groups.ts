@@ -33,6 +33,3 @@ export function searchStates(states: readonly StateSelection[], text: string): S
   const wanted = text.toLowerCase();
   return groupStates(states.filter((s) => s.value.toLowerCase().includes(wanted)));
 }
-
-/** The 26 letters of the letter bar. */
-export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
