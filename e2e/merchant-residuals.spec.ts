@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { watchProblems } from './support/app';
@@ -124,7 +124,7 @@ test.describe('merchant and fee summary', () => {
     await expect(figure(first, 'Status')).toHaveText('Active');
     await expect(figure(first, 'Expense')).toHaveText(usd(m.Expense));
     await expect(first.locator('[data-label="Split"] > :last-child')).toHaveText(usd(m.Net));
-    await expect(figure(first, 'Volume')).toHaveClass(/positive/);
+    await expect(figure(first, 'Volume').locator('.amount')).toHaveClass(/posAmt/);
 
     await first.click();
     await expect(page).toHaveURL(/\/fee-summary;request_params=/);
@@ -136,7 +136,7 @@ test.describe('merchant and fee summary', () => {
     await expect(feeScreen(page).locator('.head .columns span')).toHaveText(['Income', 'Expense', 'Net']);
     const lines = feeScreen(page).locator('ion-card.fee-line');
     await expect(lines.locator('.fee-name')).toHaveText(['Discount Rate', 'Transaction Fees', 'Monthly Service Fee', 'PCI Compliance Fee', 'Batch Fees']);
-    await expect(lines.first().locator('app-residual-amount')).toHaveText([/^\$\d[\d,]*\.\d\d$/, /^\$\d[\d,]*\.\d\d$/, /^-?\$\d[\d,]*\.\d\d$/]);
+    await expect(lines.first().locator('app-amount')).toHaveText([/^\$\d[\d,]*\.\d\d$/, /^\$\d[\d,]*\.\d\d$/, /^-?\$\d[\d,]*\.\d\d$/]);
 
     // back: the merchants as they were, and every tap asks again
     await feeScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -186,10 +186,15 @@ test.describe('merchant and fee summary', () => {
     expect(found).not.toBeNull();
     await openMerchantSummary(page, request, found!.processor, '12', 2);
     const card = merchantCards(page).filter({ has: page.locator('.mid', { hasText: found!.mid }) });
-    await expect(card.locator('[data-label="Split"] app-residual-amount')).toHaveText(/^-\$\d/);
-    await expect(card.locator('[data-label="Split"] app-residual-amount')).toHaveClass(/negative/);
-    const red = await card.locator('[data-label="Split"] app-residual-amount').evaluate((el) => getComputedStyle(el).color);
+    const split = card.locator('[data-label="Split"] app-amount .amount');
+    await expect(split).toHaveText(/^-\$\d/);
+    await expect(split).toHaveClass(/negAmt/);
+    const red = await split.evaluate((el) => getComputedStyle(el).color);
     expect(red).toBe('rgb(198, 40, 40)');
+    // an amount from zero up is the same green as the card's "Active"
+    const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
+    expect(await colour(card.locator('[data-label="Volume"] app-amount .amount'))).toBe(await colour(card.locator('.status')));
+    expect(await colour(card.locator('.status'))).toBe('rgb(46, 125, 50)');
   });
 
   test('a month without merchants shows the empty picture', async ({ page }) => {

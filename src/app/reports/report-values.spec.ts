@@ -1,29 +1,27 @@
-import { amountTone, brandPicture, brandTable, cleanAmount, merchantLayout, picture, usDollars } from './report-values';
+import { brandPicture, brandTable, cleanAmount, merchantLayout, picture, usDollars } from './report-values';
 
 describe('report amounts', () => {
-  const CASES: { input: unknown; cleaned: unknown; shown: string; tone: 'negAmt' | 'posAmt' | null }[] = [
-    { input: '$1,234.50', cleaned: '1234.50', shown: '$1,234.50', tone: 'posAmt' },
-    { input: '-$1,234,567.5', cleaned: '-1234567.5', shown: '-$1,234,567.50', tone: 'negAmt' },
-    { input: '$-12.00', cleaned: '-12.00', shown: '-$12.00', tone: 'negAmt' },
-    { input: '0', cleaned: '0', shown: '$0.00', tone: 'posAmt' },
-    { input: '-0.01', cleaned: '-0.01', shown: '-$0.01', tone: 'negAmt' },
-    { input: 250, cleaned: 250, shown: '$250.00', tone: 'posAmt' },
-    { input: '', cleaned: '', shown: '', tone: null },
-    { input: 'n/a', cleaned: 'n/a', shown: '', tone: null },
-    { input: undefined, cleaned: undefined, shown: '', tone: null },
-    { input: null, cleaned: null, shown: '', tone: null },
+  const CASES: { input: unknown; cleaned: unknown; shown: string }[] = [
+    { input: '$1,234.50', cleaned: '1234.50', shown: '$1,234.50' },
+    { input: '-$1,234,567.5', cleaned: '-1234567.5', shown: '-$1,234,567.50' },
+    { input: '$-12.00', cleaned: '-12.00', shown: '-$12.00' },
+    { input: '0', cleaned: '0', shown: '$0.00' },
+    { input: '-0.01', cleaned: '-0.01', shown: '-$0.01' },
+    { input: 250, cleaned: 250, shown: '$250.00' },
+    { input: '', cleaned: '', shown: '' },
+    { input: 'n/a', cleaned: 'n/a', shown: '' },
+    { input: undefined, cleaned: undefined, shown: '' },
+    { input: null, cleaned: null, shown: '' },
   ];
-  CASES.forEach(({ input, cleaned, shown, tone }) =>
+  CASES.forEach(({ input, cleaned, shown }) =>
     it(`${JSON.stringify(input)} is cleaned to ${JSON.stringify(cleaned)} and shown as "${shown}"`, () => {
       expect(cleanAmount(input)).toEqual(cleaned);
       expect(usDollars(cleanAmount(input))).toBe(shown);
-      expect(amountTone(cleanAmount(input))).toBe(tone);
     }),
   );
 
   it('a total is used as sent: a dollar text there is no number', () => {
     expect(usDollars('$12.00')).toBe('');
-    expect(amountTone('$12.00')).toBeNull();
   });
 });
 

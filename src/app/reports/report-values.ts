@@ -1,14 +1,14 @@
 /**
  * Values every report screen shows the same way: amounts (cleaned, as US
  * dollars, green or red), the processor layout chosen by the merchant number,
- * and card-brand pictures looked up in a screen's own table. Pure functions.
+ * and card-brand pictures looked up in a screen's own table. Pure functions;
+ * amounts show through `<app-amount>` (src/app/shared/amount/).
  *
  *   row.net_amount = cleanAmount(entry.net_amount);        // "-$1,234.50" -> "-1234.50"
  *   <app-amount [value]="row.net_amount" />                 // "-$1,234.50" in red
  *   const BRANDS = brandTable([['VI', 'VISA'], picture('visa', 'Visa')], [['AE'], picture('amex', 'Amex')]);
  *   brandPicture(BRANDS, entry.card_type, env.ASSETS_PATH)  // { src, alt } or null (exact, case-sensitive)
  */
-import { amountValue } from '../services/formatting';
 
 /** Removes every "$" and "," from an amount text ("-$1,234.50" gives "-1234.50"); other values pass unchanged. */
 export function cleanAmount<T>(value: T): T | string {
@@ -23,13 +23,6 @@ export function cleanAmount<T>(value: T): T | string {
  * screen's amounts.
  */
 export { amountValue, currencyText as usDollars } from '../services/formatting';
-
-/** The amount's colour class: `negAmt` (red) below zero, `posAmt` (green) from zero up, null when it is no number. */
-export function amountTone(value: unknown): 'negAmt' | 'posAmt' | null {
-  const n = amountValue(value);
-  if (n === null) return null;
-  return n < 0 ? 'negAmt' : 'posAmt';
-}
 
 /** Which of the two processor layouts a merchant's screens show. */
 export type ProcessorLayout = 'TSYS' | 'FDR';

@@ -6,7 +6,7 @@ import { EnvService } from '../../services/env.service';
 import { GatewayMarkupDirective } from '../../shared/markup/gateway-markup.directive';
 import { openedRecord } from '../../shared/list';
 import { ExpandedRows } from '../../shared/rows/expanded-rows';
-import { AmountComponent } from '../amount.component';
+import { AmountComponent } from '../../shared/amount/amount.component';
 import { ReportAsk, ReportFrameComponent, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { AchRejectRow, achRejectLayout, achRejectPage, capitals } from './ach-reject-rows';
 

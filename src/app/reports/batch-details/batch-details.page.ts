@@ -5,7 +5,7 @@ import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
 import { formatDate } from '../../services/formatting';
 import { routeJson } from '../../shared/list';
-import { AmountComponent } from '../amount.component';
+import { AmountComponent } from '../../shared/amount/amount.component';
 import { ReportAsk, ReportFrameComponent, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { merchantLayout, usDollars } from '../report-values';
 import { BatchDetailTotals, BatchTransactionRow, batchDetailOutcome, readBatchDetailsParam } from './batch-details-rows';

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiService } from '../../services/api.service';
 import { formatDate } from '../../services/formatting';
-import { AmountComponent } from '../amount.component';
+import { AmountComponent } from '../../shared/amount/amount.component';
 import { ReportAsk, ReportFrameComponent, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { merchantLayout, usDollars } from '../report-values';
 import { BatchRow, FdrBatchTotals, TsysBatchTotals, batchDetailsParam, batchSummaryOutcome } from './batch-summary-rows';

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { forwardText, parseForward } from '../../crm/documents/related-records';
 import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
-import { AmountComponent } from '../amount.component';
+import { AmountComponent } from '../../shared/amount/amount.component';
 import { ReportAsk, ReportFrameComponent, ReportPage, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { BrandTable, ProcessorLayout, brandPicture, merchantLayout } from '../report-values';
 import {

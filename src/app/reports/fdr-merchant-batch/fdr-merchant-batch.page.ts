@@ -21,7 +21,7 @@ import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { FdrMerchantBatchRequest } from '../../services/gateway-queries';
 import { ListHeaderComponent, ListStateComponent, loadedView, routeJson } from '../../shared/list';
-import { AmountComponent } from '../amount.component';
+import { AmountComponent } from '../../shared/amount/amount.component';
 import {
   FDR_CARD_BRANDS,
   FdrBatchLists,

@@ -5,7 +5,7 @@ import { KeyedEntry, forwardText, parseForward } from '../../crm/documents/relat
 import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
 import { shownDate } from '../account-reports';
-import { AmountComponent } from '../amount.component';
+import { AmountComponent } from '../../shared/amount/amount.component';
 import { ReportAsk, ReportFrameComponent, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { amountValue, brandPicture } from '../report-values';
 import {

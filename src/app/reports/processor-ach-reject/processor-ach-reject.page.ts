@@ -15,7 +15,7 @@ import { FormDefinition, RelatedListEntry } from '../../crm/models';
 import { ApiService } from '../../services/api.service';
 import { GatewayMarkupDirective } from '../../shared/markup/gateway-markup.directive';
 import { ExpandedRows } from '../../shared/rows/expanded-rows';
-import { AmountComponent } from '../amount.component';
+import { AmountComponent } from '../../shared/amount/amount.component';
 import { ReportAsk, ReportFrameComponent, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { textOf } from '../merchant-batches';
 import { AchProcessor, AchRejectRow, achAccountId, achRejectPage, noteLine } from './processor-ach-rejects';

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { ListHeaderComponent, routeJson } from '../../shared/list';
-import { AmountComponent } from '../amount.component';
+import { AmountComponent } from '../../shared/amount/amount.component';
 import { FDR_BATCH_BRANDS, fdrBatchView, saleOrReturn, shownDate, textOf } from '../merchant-batches';
 import { brandPicture } from '../report-values';
 

@@ -10,7 +10,7 @@ import { KeyedEntry } from '../../crm/documents/related-records';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { ListHeaderComponent, ListStateComponent, routeJson } from '../../shared/list';
-import { AmountComponent } from '../amount.component';
+import { AmountComponent } from '../../shared/amount/amount.component';
 import { TsysDay, chainParams, formatDayKey, shownDate, textOf, tsysSummaryView } from '../merchant-batches';
 
 /** One TSYS merchant's batch summary: its totals and one card per day; a tap opens the day's transactions. */

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CoreService } from '../../services/core.service';
 import { FeeRequest } from '../../services/gateway-queries';
 import { ListHeaderComponent, routeJson } from '../../shared/list';
-import { AmountComponent } from '../amount.component';
+import { AmountComponent } from '../../shared/amount/amount.component';
 import { asSent } from '../residual-format';
 import { feeSummaryTitle, feeView } from './fee-summary';
 

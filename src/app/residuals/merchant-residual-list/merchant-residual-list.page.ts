@@ -11,7 +11,7 @@ import { AlertService } from '../../services/alert.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { ListHeaderComponent } from '../../shared/list';
-import { AmountComponent } from '../amount.component';
+import { AmountComponent } from '../../shared/amount/amount.component';
 import { amountTone } from '../../services/formatting';
 import { asSent, calendarDateText, pointsText, rateText } from '../residual-format';
 import { AgentOption, MerchantResidualEntry, forwardedJson, merchantResiduals, rowShown, sameAgent } from './merchant-residual-list';

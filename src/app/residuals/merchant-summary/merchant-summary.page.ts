@@ -9,7 +9,7 @@ import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { ProcessorRequest } from '../../services/gateway-queries';
 import { ListHeaderComponent, ListStateComponent, routeJson } from '../../shared/list';
-import { AmountComponent } from '../amount.component';
+import { AmountComponent } from '../../shared/amount/amount.component';
 import { asSent } from '../residual-format';
 import { MerchantRow, feeRequest, merchantRows, merchantSummaryTitle } from './merchant-summary';
 
