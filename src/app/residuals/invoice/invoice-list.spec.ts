@@ -1,4 +1,4 @@
-import { defaultInvoiceRange, invoiceRows, pickedDay, rangeSearch } from './invoice-list';
+import { defaultInvoiceRange, invoiceRows, rangeSearch } from './invoice-list';
 
 describe('invoice list', () => {
   it('"No Record" is no rows; invoices become rows with their status picture', () => {
@@ -23,10 +23,7 @@ describe('invoice list', () => {
     }),
   );
 
-  it('sends a range as "from", the start, ",", the end; reads a picked day without its time', () => {
+  it('sends a range as "from", the start, ",", the end', () => {
     expect(rangeSearch('2026-12-01', '2026-11-01')).toBe('from2026-12-01,2026-11-01');
-    expect(pickedDay('2026-12-05T10:20:00')).toBe('2026-12-05');
-    expect(pickedDay(['2026-12-05'])).toBe('2026-12-05');
-    expect(pickedDay(undefined)).toBeNull();
   });
 });

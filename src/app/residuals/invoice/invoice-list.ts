@@ -26,9 +26,3 @@ export function rangeSearch(start: string, end: string): string {
 export function lastSelectableDay(now = new Date()): string {
   return `${now.getFullYear()}-12-31`;
 }
-
-/** A picked date as "YYYY-MM-DD" (the picker may add a time); null when it is none. */
-export function pickedDay(value: unknown): string | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : null;
-}

@@ -1,10 +1,7 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -18,11 +15,11 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
 import { InvoiceRow } from '../../services/list-shaping';
+import { DateRangeComponent } from '../../shared/date-range/date-range.component';
 import { ListHeaderComponent, ListStateComponent, pagedList, searchbarText } from '../../shared/list';
 import { NotificationsPopoverComponent, PopoverItem } from '../../shared/notifications-popover/notifications-popover.component';
-import { defaultInvoiceRange, invoiceRows, lastSelectableDay, pickedDay, rangeSearch } from './invoice-list';
+import { defaultInvoiceRange, invoiceRows, lastSelectableDay, rangeSearch } from './invoice-list';
 
-const DATE_FORMAT = { date: { month: '2-digit', day: '2-digit', year: 'numeric' } } as const;
 
 /** The signed-in user's invoices, asked again by merchant number or by a date range. */
 @Component({
@@ -30,14 +27,12 @@ const DATE_FORMAT = { date: { month: '2-digit', day: '2-digit', year: 'numeric' 
   templateUrl: './invoice.page.html',
   styleUrl: './invoice.page.scss',
   imports: [
+    DateRangeComponent,
     IonContent,
     IonToolbar,
     IonButton,
     IonIcon,
     IonSearchbar,
-    IonDatetime,
-    IonDatetimeButton,
-    IonModal,
     ListHeaderComponent,
     ListStateComponent,
   ],
@@ -72,7 +67,6 @@ export class InvoicePage {
   protected readonly dataInicial = signal(this.range.start);
   protected readonly dataInicial1 = signal(this.range.end);
   protected readonly maxDay = lastSelectableDay();
-  protected readonly dateFormat = DATE_FORMAT;
 
   protected readonly popper: PopoverItem[] = [
     { name: 'Search', icon: 'search', action: 'search', is_img: false },
@@ -97,15 +91,6 @@ export class InvoicePage {
     this.searchTerm.set(searchbarText(event));
   }
 
-  protected startPicked(event: Event): void {
-    const day = pickedDay((event as CustomEvent<{ value?: unknown }>).detail?.value);
-    if (day) this.dataInicial.set(day);
-  }
-
-  protected endPicked(event: Event): void {
-    const day = pickedDay((event as CustomEvent<{ value?: unknown }>).detail?.value);
-    if (day) this.dataInicial1.set(day);
-  }
 
   /** Asks again by the merchant number typed, or by the date range chosen. */
   searchGo(): void {

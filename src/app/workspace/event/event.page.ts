@@ -4,11 +4,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -31,13 +28,13 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
+import { DateRangeComponent } from '../../shared/date-range/date-range.component';
 import { ListHeaderComponent, ListStateComponent } from '../../shared/list';
 import { MorePopoverComponent } from '../../shared/more-popover/more-popover.component';
 import { CalendarEventRecord, calendarLists, deleteOutcome, monthStartText, todayText, weekAheadText } from './calendar-events';
 
 type Segment = 'Today' | 'Upcoming';
 
-const DATE_FORMAT = { date: { month: '2-digit', day: '2-digit', year: 'numeric' } } as const;
 
 /** The calendar: today's and the coming events in two segments, a date range on request, delete, and the event form. */
 @Component({
@@ -45,16 +42,14 @@ const DATE_FORMAT = { date: { month: '2-digit', day: '2-digit', year: 'numeric' 
   templateUrl: './event.page.html',
   styleUrl: './event.page.scss',
   imports: [
+    DateRangeComponent,
     ListHeaderComponent,
     ListStateComponent,
     IonButton,
     IonCard,
     IonContent,
-    IonDatetime,
-    IonDatetimeButton,
     IonIcon,
     IonLabel,
-    IonModal,
     IonSegment,
     IonSegmentButton,
     IonToolbar,
@@ -87,7 +82,6 @@ export class EventPage {
 
   protected readonly popMenu = ['Add', 'Date'];
   protected readonly popData = ['Edit', 'Delete'];
-  protected readonly dateFormat = DATE_FORMAT;
   /** the date bar offers dates up to the end of the current year */
   protected readonly latestDate = `${new Date().getFullYear()}-12-31`;
   protected readonly searchPicture = this.env.ASSETS_PATH + 'icon/svg/search.svg';
@@ -186,12 +180,6 @@ export class EventPage {
     this.searchbar.set(true);
   }
 
-  protected picked(which: 'first' | 'second', event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
-    const text = (Array.isArray(value) ? value[0] : value) ?? '';
-    if (!text) return;
-    (which === 'first' ? this.dataInicial : this.dataInicial1).set(text.slice(0, 10));
-  }
 
   // ---- cards ----
 
