@@ -15,6 +15,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
+import { openThroughLink } from '../../shared/document-link/document-link';
 import { CornerButtonComponent, ListHeaderComponent, ListStateComponent, followRecordIds, openedRecord } from '../../shared/list';
 import { DocumentEntry, documentAddress, documentsOutcome, hasDownload, hasFileType, uploadedOnText } from './document-list';
 import { KeyedEntry, forwardRecordId, forwardText } from './related-records';
@@ -92,10 +93,7 @@ export class DocumentsPage {
   /** Opens the file through the page's hidden link, as the platform opens any link. */
   downloadDocument(path: unknown, _title?: unknown, _fileType?: unknown): void {
     const address = documentAddress(this.env.SITE_URL, path);
-    if (!address) return;
-    const link = this.downloadLink().nativeElement;
-    link.href = address;
-    link.click();
+    if (address) openThroughLink(this.downloadLink().nativeElement, address, 'the document', 'getDocumentsList');
   }
 
   addDocument(): void {

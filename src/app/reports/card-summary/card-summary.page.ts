@@ -1,10 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { forwardText, parseForward } from '../../crm/documents/related-records';
+import { parseForward } from '../../crm/documents/related-records';
 import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
 import { AmountComponent } from '../../shared/amount/amount.component';
+import { accountReportTarget } from '../account-reports';
 import { ReportAsk, ReportFrameComponent, ReportPage, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { BrandTable, ProcessorLayout, brandPicture, merchantLayout } from '../report-values';
 import {
@@ -39,10 +40,9 @@ export class CardSummaryPage {
 
   constructor() {
     const forward = parseForward(inject(ActivatedRoute).snapshot.paramMap.get('postForward'));
-    const entry = forward['obj'] as { title?: unknown } | undefined;
-    const row = forward.params as { mid?: unknown } | undefined;
-    this.PAGETITLE = forwardText(entry?.title);
-    this.mid = forwardText(row?.mid);
+    const target = accountReportTarget(forward);
+    this.PAGETITLE = target.title;
+    this.mid = target.mid;
     this.layout = merchantLayout(this.mid);
   }
 

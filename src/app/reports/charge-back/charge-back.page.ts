@@ -4,8 +4,8 @@ import { ActivatedRoute } from '@angular/router';
 import { KeyedEntry, forwardText, parseForward } from '../../crm/documents/related-records';
 import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
-import { shownDate } from '../account-reports';
 import { AmountComponent } from '../../shared/amount/amount.component';
+import { accountReportTarget, shownDate } from '../account-reports';
 import { ReportAsk, ReportFrameComponent, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { amountValue, brandPicture } from '../report-values';
 import { CHARGEBACK_BRANDS, ChargebackRecord, chargebackPage } from './charge-back';
@@ -36,10 +36,9 @@ export class ChargeBackPage {
 
   constructor() {
     const forward = parseForward(inject(ActivatedRoute).snapshot.paramMap.get('postForward'));
-    const entry = forward['obj'] as { title?: unknown } | undefined;
-    const row = forward.params as { mid?: unknown } | undefined;
-    this.PAGETITLE = forwardText(entry?.title);
-    this.mid = forwardText(row?.mid);
+    const target = accountReportTarget(forward);
+    this.PAGETITLE = target.title;
+    this.mid = target.mid;
     this.processor = forwardText(forward['processor']);
   }
 

@@ -1,11 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { KeyedEntry, forwardText, parseForward } from '../../crm/documents/related-records';
+import { KeyedEntry, parseForward } from '../../crm/documents/related-records';
 import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
-import { shownDate } from '../account-reports';
 import { AmountComponent } from '../../shared/amount/amount.component';
+import { accountReportTarget, shownDate } from '../account-reports';
 import { ReportAsk, ReportFrameComponent, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { amountValue, brandPicture } from '../report-values';
 import {
@@ -50,10 +50,9 @@ export class PaymentHistoryPage {
 
   constructor() {
     const forward = parseForward(inject(ActivatedRoute).snapshot.paramMap.get('postForward'));
-    const entry = forward['obj'] as { title?: unknown } | undefined;
-    const row = forward.params as { mid?: unknown } | undefined;
-    this.PAGETITLE = forwardText(entry?.title);
-    this.mid = forwardText(row?.mid);
+    const target = accountReportTarget(forward);
+    this.PAGETITLE = target.title;
+    this.mid = target.mid;
     this.processor = paymentViewOf(forward);
   }
 

@@ -4,11 +4,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { map, tap } from 'rxjs';
 
 import { KeyedEntry, forwardText } from '../../crm/documents/related-records';
-import { isWebUrl } from '../../platform/browser-launcher';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
+import { openThroughLink } from '../../shared/document-link/document-link';
 import { ListHeaderComponent, ListMoreComponent, ListStateComponent, openedRecord, pagedList } from '../../shared/list';
 import { asSent } from '../residual-format';
 import { AccountInvoiceEntry, invoicePage, titleCase } from './account-invoices';
@@ -86,14 +86,7 @@ export class InvoiceDetailsPage {
 
   /** Opens the invoice document through the page's hidden link; only web addresses are opened. */
   downloadDocument(url: unknown): void {
-    const address = typeof url === 'string' ? url.trim() : '';
-    if (!isWebUrl(address)) {
-      console.error('Opening the invoice failed: not a web address', 'getAccountInvoiceDetails');
-      return;
-    }
-    const link = this.downloadLink().nativeElement;
-    link.href = address;
-    link.click();
+    openThroughLink(this.downloadLink().nativeElement, url, 'the invoice', 'getAccountInvoiceDetails');
   }
 
   goBack(): void {

@@ -10,12 +10,12 @@ import { addIcons } from 'ionicons';
 import { closeCircle, downloadOutline, star } from 'ionicons/icons';
 import { map, of } from 'rxjs';
 
-import { isWebUrl } from '../../platform/browser-launcher';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
 import { InvoiceRow } from '../../services/list-shaping';
 import { DateRangeComponent } from '../../shared/date-range/date-range.component';
+import { openThroughLink } from '../../shared/document-link/document-link';
 import { ListHeaderComponent, ListStateComponent, pagedList, searchbarText } from '../../shared/list';
 import { NotificationsPopoverComponent, PopoverItem } from '../../shared/notifications-popover/notifications-popover.component';
 import { defaultInvoiceRange, invoiceRows, lastSelectableDay, rangeSearch } from './invoice-list';
@@ -145,13 +145,6 @@ export class InvoicePage {
 
   /** Opens the invoice document through the page's hidden link; only web addresses are opened. */
   downloadDocument(url: unknown): void {
-    const address = typeof url === 'string' ? url.trim() : '';
-    if (!isWebUrl(address)) {
-      console.error('Opening the invoice failed: not a web address', 'getInvoiceList');
-      return;
-    }
-    const link = this.downloadLink().nativeElement;
-    link.href = address;
-    link.click();
+    openThroughLink(this.downloadLink().nativeElement, url, 'the invoice', 'getInvoiceList');
   }
 }

@@ -9,11 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { map } from 'rxjs';
 
 import { KeyedEntry } from '../../crm/documents/related-records';
-import { isWebUrl } from '../../platform/browser-launcher';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
+import { openThroughLink } from '../../shared/document-link/document-link';
 import { LIST_FAILURE_TOAST, ListHeaderComponent, ListStateComponent, loadedView, openedRecord } from '../../shared/list';
 import { statementAddress, statementKey, statementMonths } from './statement-months';
 
@@ -106,13 +106,7 @@ export class StatementsPage {
 
   /** Opens the statement through the page's hidden link; only web addresses are opened. */
   openStatements(address: string): void {
-    if (!isWebUrl(address)) {
-      console.error('Opening the statement failed: not a web address', 'getStatmentDetail');
-      return;
-    }
-    const link = this.downloadLink().nativeElement;
-    link.href = address;
-    link.click();
+    openThroughLink(this.downloadLink().nativeElement, address, 'the statement', 'getStatmentDetail');
   }
 
   goBack(): void {
