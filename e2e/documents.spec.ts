@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 
 import { parseQuery } from '../dev-gateway/lib/query';
 import { openAccountRecords } from './support/accounts';
+import { dragHandle, settledBox, testPicture } from './support/crop';
 import { fault, requests, requestsOf, reset } from './support/gateway';
 import { expectToast } from './support/shell';
 
@@ -23,22 +24,6 @@ async function openDocuments(page: Page, account: string): Promise<string> {
 const screen = (page: Page) => page.locator('app-documents');
 const panels = (page: Page) => screen(page).locator('ion-accordion');
 
-/** A 200x100 PNG: its top-left quarter red, the rest blue. */
-async function testPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 200;
-    canvas.height = 100;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#0000ff';
-    ctx.fillRect(0, 0, 200, 100);
-    ctx.fillStyle = '#ff0000';
-    ctx.fillRect(0, 0, 100, 50);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
-
 /** Picks one entry of the action sheet an ion-select opens. */
 async function choose(page: Page, selectName: string, option: string): Promise<void> {
   await page.locator(`app-create-document ion-select[name="${selectName}"]`).click();
@@ -46,35 +31,10 @@ async function choose(page: Page, selectName: string, option: string): Promise<v
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
-/** The box of an element once it stops moving (the crop modal slides in). */
-async function settledBox(page: Page, selector: string) {
-  let last = '';
-  let box = null;
-  await expect
-    .poll(async () => {
-      box = await page.locator(selector).boundingBox();
-      const now = JSON.stringify(box);
-      const still = now === last;
-      last = now;
-      return still;
-    }, { intervals: [150] })
-    .toBe(true);
-  return box! as { x: number; y: number; width: number; height: number };
-}
-
 /** Opens a document's panel and waits for its lines. */
 async function openPanel(panel: Locator): Promise<void> {
   await panel.locator('ion-item[slot="header"]').click();
   await expect(panel.locator('.line').first()).toBeVisible();
-}
-
-/** Drags a crop handle to a point of the page. */
-async function dragTo(page: Page, handle: string, x: number, y: number): Promise<void> {
-  const box = (await page.locator(`app-image-crop [data-handle="${handle}"]`).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(x, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 test('an account\'s documents: the list, its lines, "Download" by folder, and the request sent', async ({ page, request }) => {
@@ -142,9 +102,9 @@ test('upload: the form\'s checks, a picture from the file chooser, a real crop, 
   const crop = page.locator('app-image-crop');
   await expect(crop.locator('.crop-rect')).toBeVisible();
   // crop to the red top-left quarter: the top-left corner past the edge, the bottom-right one to the middle
-  const frame = await settledBox(page, 'app-image-crop .frame');
-  await dragTo(page, 'nw', frame.x - 30, frame.y - 30);
-  await dragTo(page, 'se', frame.x + frame.width / 2, frame.y + frame.height / 2);
+  const frame = await settledBox(page.locator('app-image-crop .frame'));
+  await dragHandle(page, 'nw', frame.x - 30, frame.y - 30);
+  await dragHandle(page, 'se', frame.x + frame.width / 2, frame.y + frame.height / 2);
   await crop.getByRole('button', { name: 'Done' }).click();
 
   await expectToast(page, 'Document is Uploaded Successfully');

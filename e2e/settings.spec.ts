@@ -1,8 +1,9 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { signInAs } from './support/accounts';
 import { afterToken, gatewayReply } from './support/app';
+import { dragHandle, settledBox, testPicture } from './support/crop';
 import { clearRequests, fault, requests, requestsOf, reset } from './support/gateway';
 import { expectToast, openMenu, tapMenu, toasts } from './support/shell';
 
@@ -136,46 +137,6 @@ test('the phone field: letters are refused as typed, ten digits are grouped, ele
   await phone.fill('12145550199');
   await expect(phone).toHaveValue('+1 214-555-0199');
 });
-
-/** A 200x100 PNG: its top-left quarter red, the rest blue. */
-async function testPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 200;
-    canvas.height = 100;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#0000ff';
-    ctx.fillRect(0, 0, 200, 100);
-    ctx.fillStyle = '#ff0000';
-    ctx.fillRect(0, 0, 100, 50);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
-
-/** The box of an element once it stops moving (the crop modal slides in). */
-async function settledBox(locator: Locator) {
-  let last = '';
-  let box = null;
-  await expect
-    .poll(async () => {
-      box = await locator.boundingBox();
-      const now = JSON.stringify(box);
-      const still = now === last;
-      last = now;
-      return still;
-    }, { intervals: [150] })
-    .toBe(true);
-  return box! as { x: number; y: number; width: number; height: number };
-}
-
-async function dragHandle(page: Page, handle: string, x: number, y: number): Promise<void> {
-  const box = (await page.locator(`app-image-crop [data-handle="${handle}"]`).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(x, y, { steps: 8 });
-  await page.mouse.up();
-}
 
 /** Taps the camera button and "Gallery", and gives the file chooser the picture. */
 async function chooseFromGallery(page: Page, picture: Buffer): Promise<void> {
