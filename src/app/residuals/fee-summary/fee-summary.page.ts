@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +15,7 @@ import { feeSummaryTitle, feeView } from './fee-summary';
   selector: 'app-fee-summary',
   templateUrl: './fee-summary.page.html',
   styleUrl: './fee-summary.page.scss',
-  imports: [IonContent, IonCard, ListHeaderComponent, AmountComponent],
+  imports: [NgTemplateOutlet, IonContent, IonCard, ListHeaderComponent, AmountComponent],
 })
 export class FeeSummaryPage {
   private readonly core = inject(CoreService);
