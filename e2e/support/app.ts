@@ -46,6 +46,9 @@ export const externalLinks = (page: Page) => page.evaluate(() => (window as any)
 /** Uncovers a row's options the way a swipe does, and waits until they have settled. */
 export async function slide(row: Locator, side: 'start' | 'end'): Promise<Locator> {
   const sliding = row.locator('xpath=..');
+  // a row's options may come a moment after the row: wait until they are drawn and the row knows them
+  await expect(sliding.locator(`ion-item-options[side="${side}"]`)).toHaveClass(/hydrated/);
+  await sliding.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));
   await sliding.evaluate((el: any) => el.closeOpened());
   await expect(sliding).not.toHaveClass(/item-sliding-closing/);
   await sliding.evaluate((el: any, s) => el.open(s), side);

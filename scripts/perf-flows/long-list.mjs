@@ -186,7 +186,11 @@ function scrollToEnd(screen) {
  * time the page settled (or, after `timeout`, the rows there were).
  */
 function waitForRows({ screen, row, more, timeout, trail }) {
-  const count = () => document.querySelectorAll(`${screen}:not(.ion-page-hidden) ${row}`).length;
+  // a list drawn in groups says how many rows it holds (only those near the screen are on the page)
+  const count = () => {
+    const rows = document.querySelector(`${screen}:not(.ion-page-hidden) app-list-rows[data-rows]`);
+    return rows && rows.querySelector(row) ? Number(rows.getAttribute('data-rows')) : document.querySelectorAll(`${screen}:not(.ion-page-hidden) ${row}`).length;
+  };
   const t0 = performance.now();
   return new Promise((ok) => {
     const tick = () => {

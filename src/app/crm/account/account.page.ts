@@ -17,7 +17,7 @@ import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { AccountRow } from '../../services/list-shaping';
-import { ListHeaderComponent, ListMoreComponent, ListStateComponent, pagedList } from '../../shared/list';
+import { ListHeaderComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, pagedList } from '../../shared/list';
 import { ContactActions } from '../contact-actions';
 import { FormModelsService } from '../form-models.service';
 
@@ -30,6 +30,8 @@ import { FormModelsService } from '../form-models.service';
     ListHeaderComponent,
     ListStateComponent,
     ListMoreComponent,
+    ListRowsComponent,
+    ListRowDirective,
     IonContent,
     IonList,
     IonItemSliding,
@@ -57,6 +59,7 @@ export class AccountPage {
     this.api.GetAccountList(page, text).pipe(map((reply) => (reply ? this.core.FormatData(reply.object ?? [], 'Accounts') : null)));
 
   /** No row is shown twice; pages keep coming while a filter stands, and it applies to them. */
+  protected readonly byId = (row: AccountRow) => row.id;
   protected readonly list = pagedList<AccountRow>({
     operation: 'GetAccountList',
     fetch: (page) => this.accounts(page, ''),

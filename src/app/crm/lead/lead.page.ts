@@ -21,7 +21,7 @@ import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { LeadRow } from '../../services/list-shaping';
-import { CornerButtonComponent, ListHeaderComponent, ListMoreComponent, ListStateComponent, pagedList } from '../../shared/list';
+import { CornerButtonComponent, ListHeaderComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, pagedList } from '../../shared/list';
 import { ContactActions } from '../contact-actions';
 import { FormModelsService } from '../form-models.service';
 import { confirmLeadDelete, toastLeadReply } from '../lead-actions';
@@ -35,6 +35,8 @@ import { confirmLeadDelete, toastLeadReply } from '../lead-actions';
     ListHeaderComponent,
     ListStateComponent,
     ListMoreComponent,
+    ListRowsComponent,
+    ListRowDirective,
     IonIcon,
     IonContent,
     IonList,
@@ -64,6 +66,7 @@ export class LeadPage {
   private readonly leads = (page: number, text: string) =>
     this.api.GetLeadList(page, text).pipe(map((reply) => (reply ? this.core.FormatData(reply.object ?? [], 'Leads') : null)));
 
+  protected readonly byId = (row: LeadRow) => row.id;
   protected readonly list = pagedList<LeadRow>({ operation: 'GetLeadList', fetch: (page) => this.leads(page, '') });
   /** The text in the search field, sent by the go button. */
   private searchValue = '';

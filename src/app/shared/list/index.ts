@@ -2,6 +2,7 @@
 export { CornerButtonComponent } from './corner-button.component';
 export { ListHeaderComponent, searchbarText } from './list-header.component';
 export { ListMoreComponent } from './list-more.component';
+export { ListGroupComponent, ListRowDirective, ListRowsComponent, ROWS_PER_GROUP, groupRows, type ListRowContext } from './list-rows.component';
 export { ListStateComponent } from './list-state.component';
 export { LoadedView, loadedView, type LoadedViewConfig } from './loaded-view';
 export { LIST_FAILURE_TOAST, PagedList, pagedList, type MoreEvent, type PagedListConfig } from './paged-list';

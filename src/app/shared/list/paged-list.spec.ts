@@ -247,6 +247,26 @@ describe('PagedList drawing', () => {
     expect(ids()).toEqual(page(0, 20).map((r) => r.id));
   });
 
+  it('settles rows drawn a few per frame only after the rows that follow are drawn; rows drawn at once are settled at once', () => {
+    const { list, answer } = setUp({ rowsPerFrame: 4 });
+    list.reload();
+    answer(0, page(0, 6));
+    const frames: [number, number][] = [[list.rows().length, list.settled()]];
+    while (list.settled() < 6) {
+      vi.advanceTimersToNextFrame();
+      frames.push([list.rows().length, list.settled()]);
+    }
+    expect(frames).toEqual([[4, 0], [6, 0], [6, 4], [6, 6]]);
+    // a page arriving while rows settle is drawn first
+    list.more();
+    answer(1, page(6, 2));
+    expect([list.rows().length, list.settled()]).toEqual([8, 6]);
+    vi.advanceTimersToNextFrame();
+    expect(list.settled()).toBe(8);
+    list.filter((r) => r.id !== 'r0');
+    expect([list.rows().length, list.settled()]).toEqual([7, 7]);
+  });
+
   it('anything but rows that follow is drawn at once and ends a drawing under way; the empty state does not wait for drawing', () => {
     const { list, answer, ids, destroy } = setUp({ rowsPerFrame: 4 });
     list.reload();

@@ -49,13 +49,14 @@ export interface PagedListConfig<T> {
    * Rows that follow the rows drawn (a page appended, the first page) are
    * drawn this many at a time, one batch per frame, so that drawing a page
    * never blocks the phone; 0 draws them all at once. Any other change
-   * (a reload, a search, a filter) is drawn at once.
+   * (a reload, a search, a filter) is drawn at once. Once they are drawn, as
+   * many rows a frame become `settled` (see `settled`).
    */
   rowsPerFrame?: number;
 }
 
 /** Rows of an appended page drawn per frame, unless a list says otherwise. */
-export const ROWS_PER_FRAME = 4;
+export const ROWS_PER_FRAME = 2;
 
 type Load<T> =
   | { kind: 'reload' }
@@ -68,6 +69,8 @@ export class PagedList<T> {
   private readonly _shown = signal<readonly T[]>([]);
   /** the rows drawn so far: `_shown`, or while a batch is still to come, the first of them */
   private readonly _drawn = signal<readonly T[]>([]);
+  /** how many of the rows drawn are settled */
+  private readonly _settled = signal(0);
   private nextBatch: (() => void) | null = null;
   private readonly _pages = signal<readonly (readonly T[])[]>([]);
   private readonly _page = signal(0);
@@ -88,6 +91,14 @@ export class PagedList<T> {
    * Rows that follow the rows shown arrive here a few per frame.
    */
   readonly rows: Signal<readonly T[]>;
+  /**
+   * How many of the first rows shown are settled: a row drawn a few per frame
+   * first shows what the eye sees, and its hidden parts (sliding options) come
+   * in a later frame; rows drawn at once are settled at once.
+   */
+  readonly settled: Signal<number> = this._settled.asReadonly();
+  /** Rows are shown (changes only when the first row comes or the last one goes). */
+  readonly hasRows: Signal<boolean>;
   /** Every row of the plain list loaded so far, page after page. */
   readonly kept: Signal<readonly T[]>;
   /** The last page of the plain list that arrived. */
@@ -115,6 +126,7 @@ export class PagedList<T> {
     this._page.set(this.config.firstPage);
     this.kept = computed(() => this._pages().flat());
     this.rows = this._drawn.asReadonly();
+    this.hasRows = computed(() => this._drawn().length > 0);
     this.empty = computed(() => this._answered() && !this._loading() && !this._failed() && this._shown().length === 0);
     this.paused = computed(
       () => this._endReached() || (!this.config.pageWhileFiltering && (this.filtering() || this._searchShown())),
@@ -303,26 +315,35 @@ export class PagedList<T> {
 
   /**
    * The rows to show. Rows that only follow the rows drawn are drawn a batch
-   * at a time, the first batch now and one more each frame; anything else is
-   * drawn at once.
+   * at a time, the first batch now and one more each frame, and are then
+   * settled a batch a frame; anything else is drawn and settled at once.
    */
   private setShown(rows: readonly T[]): void {
+    const drawing = this._drawn().length < this._shown().length;
     this._shown.set(rows);
     const drawn = this._drawn();
     const step = this.config.rowsPerFrame;
     if (step > 0 && rows.length > drawn.length && drawn.every((row, i) => row === rows[i])) {
-      if (!this.nextBatch) this.drawBatch();
+      // a batch already waiting for its frame draws these too; settling waits for them
+      if (!drawing) {
+        this.stopDrawing();
+        this.drawBatch();
+      }
       return;
     }
     this.stopDrawing();
     this._drawn.set(rows);
+    this._settled.set(rows.length);
   }
 
+  /** One frame's work: the next rows drawn, or else the next drawn rows settled. */
   private drawBatch(): void {
     const rows = this._shown();
-    const count = Math.min(rows.length, this._drawn().length + this.config.rowsPerFrame);
-    this._drawn.set(rows.slice(0, count));
-    if (count >= rows.length) {
+    const drawn = this._drawn().length;
+    const step = this.config.rowsPerFrame;
+    if (drawn < rows.length) this._drawn.set(rows.slice(0, Math.min(rows.length, drawn + step)));
+    else this._settled.set(Math.min(drawn, this._settled() + step));
+    if (this._settled() >= rows.length) {
       this.nextBatch = null;
       return;
     }
