@@ -19,6 +19,7 @@ import { arrowBack } from 'ionicons/icons';
 import { SettingsStore } from '../../platform/facilities';
 import { AgentSelection } from '../../shared/agent-selection';
 import { AlphabetScrollComponent } from '../../shared/alphabet-scroll/alphabet-scroll.component';
+import { scrollToTopOf } from '../../shared/alphabet-scroll/letter-groups';
 import { ApiService } from '../../services/api.service';
 import { AgentLetterGroup, agentEntryText, cachedGroupsFor, groupAgents, searchAgents } from './agent-groups';
 
@@ -108,10 +109,7 @@ export class AgentDropdownComponent implements OnInit {
       (el) => el.dataset['letterGroup'] === letter,
     );
     const content = this.content();
-    if (!group || !content) return;
-    const scroller = await content.getScrollElement();
-    const top = group.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await content.scrollToPoint(0, top, 0);
+    if (group && content) await scrollToTopOf(content, group);
   }
 
   /** A finger or the wheel moved the list: the letter bar may jump to its last letter again. */

@@ -5,6 +5,7 @@
  * groups; the search over names and codes; the cached groups.
  */
 import { AgentSelection } from '../../shared/agent-selection';
+import { firstLetterGroups, sortedByName } from '../../shared/alphabet-scroll/letter-groups';
 
 /** One group of the pick list. */
 export interface AgentLetterGroup {
@@ -17,23 +18,12 @@ const codeOf = (agent: AgentSelection) => (agent.agent_code === null || agent.ag
 
 /** Sorted by name, comparing character codes; agents with equal names keep their order. */
 export function sortAgents(agents: readonly AgentSelection[]): AgentSelection[] {
-  return [...agents].sort((a, b) => {
-    const x = nameOf(a);
-    const y = nameOf(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return sortedByName(agents, nameOf);
 }
 
 /** The groups of the sorted agents, one per first character, in order. */
 export function groupAgents(agents: readonly AgentSelection[]): AgentLetterGroup[] {
-  const groups: AgentLetterGroup[] = [];
-  for (const agent of sortAgents(agents)) {
-    const key = Array.from(nameOf(agent))[0] ?? '';
-    const last = groups[groups.length - 1];
-    if (last && last.key === key) last.users.push(agent);
-    else groups.push({ key, users: [agent] });
-  }
-  return groups;
+  return firstLetterGroups(agents, nameOf).map(({ key, members }) => ({ key, users: members }));
 }
 
 /** The groups of the agents whose name or code contains the text as typed, ignoring case. */

@@ -19,6 +19,7 @@ import { arrowBack } from 'ionicons/icons';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { AlphabetScrollComponent } from '../../shared/alphabet-scroll/alphabet-scroll.component';
+import { scrollToTopOf } from '../../shared/alphabet-scroll/letter-groups';
 import type { StateSelection } from '../settings/settings-form';
 import { StateGroup, groupStates, searchStates, stateSelections } from './state-groups';
 
@@ -132,11 +133,7 @@ export class StateDropdownComponent {
   /** Brings the letter's group to the top of the list, as far as the list scrolls; a letter without a group does nothing. */
   async scrollToLetter(letter: string): Promise<void> {
     const divider = this.list().nativeElement.querySelector<HTMLElement>(`.state-divider[data-key="${CSS.escape(letter)}"]`);
-    if (!divider) return;
-    const content = this.content();
-    const scroller = await content.getScrollElement();
-    const top = divider.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await content.scrollToPoint(0, top, 0);
+    if (divider) await scrollToTopOf(this.content(), divider);
   }
 
   selectState(state: StateSelection): void {

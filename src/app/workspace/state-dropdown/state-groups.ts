@@ -1,4 +1,5 @@
 /** The state picker's list: one entry per state name, grouped by first letter, and its search. */
+import { firstLetterGroups } from '../../shared/alphabet-scroll/letter-groups';
 import type { StateSelection } from '../settings/settings-form';
 
 export interface StateGroup {
@@ -7,24 +8,14 @@ export interface StateGroup {
   states: StateSelection[];
 }
 
-/** Ascending by character codes, so a blank or a dot comes before any letter. */
-const byCode = (a: StateSelection, b: StateSelection) => (a.value < b.value ? -1 : a.value > b.value ? 1 : 0);
-
 /** One entry per name: key and value are both the name as given. */
 export function stateSelections(names: readonly string[]): StateSelection[] {
   return names.map((name) => ({ key: name, value: name }));
 }
 
-/** Sorts the entries and starts a new group wherever the first character changes. */
+/** Sorts the entries by character codes (a blank or a dot before any letter) and starts a new group wherever the first character changes. */
 export function groupStates(states: readonly StateSelection[]): StateGroup[] {
-  const groups: StateGroup[] = [];
-  for (const state of [...states].sort(byCode)) {
-    const key = state.value.charAt(0);
-    const last = groups[groups.length - 1];
-    if (last && last.key === key) last.states.push(state);
-    else groups.push({ key, states: [state] });
-  }
-  return groups;
+  return firstLetterGroups(states, (s) => s.value).map(({ key, members }) => ({ key, states: members }));
 }
 
 /** The groups a search shows: all of them for a text of blanks, else the names that contain the text, case aside. */
