@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 
 import { parseQuery } from '../dev-gateway/lib/query';
 import { openAccountRecords } from './support/accounts';
-import { dragHandle, settledBox, testPicture } from './support/crop';
+import { cropToRedQuarter, testPicture } from './support/crop';
 import { fault, requests, requestsOf, reset } from './support/gateway';
 import { expectToast } from './support/shell';
 
@@ -99,13 +99,7 @@ test('upload: the form\'s checks, a picture from the file chooser, a real crop, 
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: picture });
 
   await save.click();
-  const crop = page.locator('app-image-crop');
-  await expect(crop.locator('.crop-rect')).toBeVisible();
-  // crop to the red top-left quarter: the top-left corner past the edge, the bottom-right one to the middle
-  const frame = await settledBox(page.locator('app-image-crop .frame'));
-  await dragHandle(page, 'nw', frame.x - 30, frame.y - 30);
-  await dragHandle(page, 'se', frame.x + frame.width / 2, frame.y + frame.height / 2);
-  await crop.getByRole('button', { name: 'Done' }).click();
+  await cropToRedQuarter(page);
 
   await expectToast(page, 'Document is Uploaded Successfully');
   // every overlay has closed: the screen is not left hidden from screen readers

@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 
 import { signInAs } from './support/accounts';
 import { afterToken, gatewayReply } from './support/app';
-import { dragHandle, settledBox, testPicture } from './support/crop';
+import { cropToRedQuarter, settledBox, testPicture } from './support/crop';
 import { clearRequests, fault, requests, requestsOf, reset } from './support/gateway';
 import { expectToast, openMenu, tapMenu, toasts } from './support/shell';
 
@@ -161,12 +161,7 @@ test('the picture: the file chooser, a real crop, one upload carrying the profil
   await clearRequests(request);
   await toastsGone(page);
   await saveButton(page).click();
-  const crop = page.locator('app-image-crop');
-  await expect(crop.locator('.crop-rect')).toBeVisible();
-  const frame = await settledBox(crop.locator('.frame'));
-  await dragHandle(page, 'nw', frame.x - 30, frame.y - 30);
-  await dragHandle(page, 'se', frame.x + frame.width / 2, frame.y + frame.height / 2);
-  await crop.getByRole('button', { name: 'Done' }).click();
+  await cropToRedQuarter(page);
   await expectToast(page, 'User Details are Updated Successfully');
   await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
 

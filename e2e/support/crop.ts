@@ -1,6 +1,7 @@
 /**
  * The picture-crop step of the document upload and of the profile picture:
- * a picture to choose, the crop frame once it stops moving, a handle dragged.
+ * a picture to choose, the crop frame once it stops moving, a handle dragged,
+ * the crop that keeps the picture's red quarter.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 
@@ -46,4 +47,14 @@ export async function dragHandle(page: Page, handle: string, x: number, y: numbe
   await page.mouse.down();
   await page.mouse.move(x, y, { steps: 8 });
   await page.mouse.up();
+}
+
+/** The crop step of testPicture: the top-left corner dragged past the picture's edge, the bottom-right one to its middle (the red quarter), then "Done". */
+export async function cropToRedQuarter(page: Page): Promise<void> {
+  const crop = page.locator('app-image-crop');
+  await expect(crop.locator('.crop-rect')).toBeVisible();
+  const frame = await settledBox(crop.locator('.frame'));
+  await dragHandle(page, 'nw', frame.x - 30, frame.y - 30);
+  await dragHandle(page, 'se', frame.x + frame.width / 2, frame.y + frame.height / 2);
+  await crop.getByRole('button', { name: 'Done' }).click();
 }
