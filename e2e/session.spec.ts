@@ -24,8 +24,8 @@ test('first start: intro slides turn when swiped, SKIP leads to the login screen
   await expect(slides).toHaveCount(4);
   await expect(page.locator('app-intro-slides .slide.active')).toHaveAttribute('aria-label', '1 of 4');
   await expect(page.locator('app-intro-slides .slide.active img')).toHaveAttribute('src', /intro\/Hollenbrand\.png$/);
-  // no side menu while the landing screen shows
-  await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
+  // no side menu while the landing screen shows: none that can open (it comes with the first screen that has one)
+  expect(await page.locator('ion-menu').evaluateAll((menus) => menus.filter((m) => !(m as HTMLElement & { disabled: boolean }).disabled).length)).toBe(0);
 
   // swipe to the left: the next picture
   await page.mouse.move(320, 420);

@@ -12,5 +12,8 @@ if (siteUrl && !/^https?:\/\/[^\s"'\\]+$/.test(siteUrl)) {
 // the side menu shows it after "Version :" where the phone gives no native version
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 const args = ['ng', 'build', ...process.argv.slice(2), `--define=SITE_URL=${JSON.stringify(siteUrl)}`, `--define=APP_VERSION=${JSON.stringify(String(version))}`];
-const run = spawnSync('npx', args, { stdio: 'inherit' });
+// Fewer, larger chunks: the first screen's code comes in a couple of files rather than dozens
+// (Angular's chunk optimiser; NG_BUILD_OPTIMIZE_CHUNKS=0 in the environment turns it off).
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+const run = spawnSync('npx', args, { stdio: 'inherit', env });
 process.exit(run.status ?? 1);

@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // Start-up figures of www/, side by side with a blank Ionic page on the same stack.
 //
-//   npm run perf [-- --runs 21] [--cpu 4] [--quick] [--baseline DIR]
+//   npm run perf [-- --runs 21] [--cpu 4] [--quick] [--baseline DIR] [--flows login,stored-session] [--no-cold]
 //
 // Prints the initial bundle of www/, then runs the shared harness (shared/perf/measure.mjs, found
 // next to the project or a folder above it, or PERF_HARNESS): the cold start of the landing screen
 // against the blank page (alternating runs, ratios with 90% intervals), and the flows of
 // scripts/perf-flows/ on the app alone, against a dev gateway started here on a port of
-// 9400-9409. The blank page is --baseline DIR (a built folder), else shared/perf/baseline built
+// 9400-9409 (PERF_PORT=N: N to N+9). --flows runs only the flows named; --no-cold skips the cold start.
+// A flow that exports `perf = { skip: '...' }` is left to the script that runs it. The blank page is --baseline DIR (a built folder), else shared/perf/baseline built
 // into a scratch folder under the system's temp folder (and reused while its sources stay the same).
 // Timings are printed, never judged: the exit status says only whether everything could run.
 // Build first (npm run build).
@@ -25,13 +26,14 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(ROOT);
 
-const USAGE = `usage: npm run perf -- [--runs N (21)] [--cpu R (4)] [--quick (7 runs)] [--baseline DIR]`;
+const USAGE = `usage: npm run perf -- [--runs N (21)] [--cpu R (4)] [--quick (7 runs)] [--baseline DIR] [--flows NAME,...] [--no-cold]`;
 let args;
 try {
   args = parseArgs({
     options: {
       runs: { type: 'string' }, cpu: { type: 'string', default: '4' }, quick: { type: 'boolean', default: false },
-      baseline: { type: 'string' }, help: { type: 'boolean', short: 'h', default: false },
+      baseline: { type: 'string' }, flows: { type: 'string' }, 'no-cold': { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h', default: false },
     },
   }).values;
 } catch (e) {
@@ -137,7 +139,9 @@ function blankPage() {
 }
 
 // ---- the dev gateway the flows talk to ----
-const PORTS = [9400, 9401, 9402, 9403, 9404, 9405, 9406, 9407, 9408, 9409];
+// PERF_PORT gives a run its own range, so runs beside each other on one machine keep apart
+const FIRST_PORT = Number(process.env.PERF_PORT) || 9400;
+const PORTS = Array.from({ length: 10 }, (_, i) => FIRST_PORT + i);
 const free = (port) =>
   new Promise((ok) => {
     const s = net.createServer().once('error', () => ok(false)).once('listening', () => s.close(() => ok(true)));
@@ -212,10 +216,12 @@ const summary = { cold: null, flows: {} };
 
 // a. cold start of the landing screen against the blank page
 let baselineDir = null;
-try {
-  baselineDir = blankPage();
-} catch (e) {
-  problems.push(e.message);
+if (!args['no-cold']) {
+  try {
+    baselineDir = blankPage();
+  } catch (e) {
+    problems.push(e.message);
+  }
 }
 if (baselineDir) {
   const cold = await measure('cold-start', [
@@ -253,8 +259,9 @@ if (baselineDir) {
 }
 
 // b. the flows, app side only, against the dev gateway
+const wanted = args.flows ? new Set(args.flows.split(',').map((n) => n.trim()).filter(Boolean)) : null;
 const flowFiles = fs.existsSync('scripts/perf-flows')
-  ? fs.readdirSync('scripts/perf-flows').filter((f) => f.endsWith('.mjs')).sort().map((f) => join('scripts/perf-flows', f))
+  ? fs.readdirSync('scripts/perf-flows').filter((f) => f.endsWith('.mjs') && (!wanted || wanted.has(path.basename(f, '.mjs')))).sort().map((f) => join('scripts/perf-flows', f))
   : [];
 if (flowFiles.length) {
   try {
@@ -271,6 +278,10 @@ if (gateway) {
       settings = (await import(pathToFileURL(path.resolve(file)).href)).perf ?? {};
     } catch (e) {
       problems.push(`flow ${name} did not load: ${e.message}`);
+      continue;
+    }
+    if (settings.skip) {
+      console.error(`flow ${name}: left out (${settings.skip})`);
       continue;
     }
     const runs = Math.min(RUNS, settings.runs ?? RUNS);

@@ -10,6 +10,9 @@
 // the list ("Leads", the default, or "Accounts"), LONG_LIST_ROWS the length (1000).
 // scripts/perf-lists.mjs runs it for both lists and prints the figures.
 
+/** npm run perf leaves this flow out: it needs the long sample, so npm run perf:lists runs it. */
+export const perf = { skip: 'npm run perf:lists runs it, against the long sample' };
+
 /** The lists this flow knows: the side menu's entry, the screen and one row. */
 export const LISTS = {
   Leads: { menu: 'Leads', screen: 'app-lead', row: 'ion-item.lead-row' },

@@ -1,12 +1,14 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './auth.guard';
 import { IdlePreloading } from './idle-preloading';
+import { SessionState } from './services/session-state';
 import { adminGuard } from './workspace/agent-list/admin.guard';
 
 const routes: Routes = [
-  { path: '', redirectTo: 'landing', pathMatch: 'full' },
+  // a user who left signed in opens on the dashboard at once (its guard reads the stored session)
+  { path: '', redirectTo: () => inject(SessionState).startRoute(), pathMatch: 'full' },
   { path: 'landing', loadChildren: () => import('./session/landing/landing.module').then((m) => m.LandingPageModule) },
   { path: 'login', loadChildren: () => import('./session/login/login.module').then((m) => m.LoginPageModule) },
   {

@@ -162,30 +162,6 @@ describe('AuthService.logout', () => {
   });
 });
 
-describe('AuthService start-up check', () => {
-  it.each([
-    { description: 'a stored token', token: FAKE_TOKEN, failRead: false, loggedIn: true, nav: ['navigateRoot /dashboard'] },
-    { description: 'no token', token: null, failRead: false, loggedIn: false, nav: [] },
-    { description: 'an unreadable database', token: FAKE_TOKEN, failRead: true, loggedIn: false, nav: [] },
-  ])('$description when the platform is ready', async ({ token, failRead, loggedIn, nav }) => {
-    const t = setUp({ token, ready: 'manual' });
-    if (failRead) t.db.failNext = new Error('disk');
-    const flagAtNavigation: boolean[] = [];
-    const navigateRoot = t.nav.navigateRoot.bind(t.nav);
-    t.nav.navigateRoot = (url, extras) => (flagAtNavigation.push(t.auth.isLoggedIn), navigateRoot(url, extras));
-
-    await tick();
-    expect(t.db.calls).toEqual([]);
-    t.platform.resolveReady();
-    await tick();
-
-    expect(t.auth.isLoggedIn).toBe(loggedIn);
-    expect(t.nav.calls.map((c) => `${c.method} ${c.url}`)).toEqual(nav);
-    expect(flagAtNavigation.every(Boolean)).toBe(true);
-    expect(t.http.match(() => true)).toEqual([]);
-  });
-});
-
 describe('AuthService password requests', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 

@@ -3,12 +3,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, defer, finalize, from, map, switchMap, tap } from 'rxjs';
 
-import { PlatformInfo, PushMessaging, SettingsStore } from '../platform/facilities';
+import { PushMessaging, SettingsStore } from '../platform/facilities';
 import { AlertService } from './alert.service';
 import { CoreService } from './core.service';
 import { EnvService } from './env.service';
 import { GatewayHttp } from './gateway-http';
 import { GatewayReply, LoginReply } from './gateway-reply';
+import { SessionState } from './session-state';
 
 /** Settings-store keys of the signed-in user that logout removes; every other key stays. */
 export const LOGOUT_REMOVED_KEYS = [
@@ -44,7 +45,7 @@ export function isRefusedLogin(reply: LoginReply | null | undefined): boolean {
   return (reply.MESG === 'Authentication Failed' && reply.STATUS === 'NOK') || reply.success === false;
 }
 
-/** Keeps the session with the gateway: sign-in, sign-out, the two password requests and the start-up check. */
+/** Keeps the session with the gateway: sign-in, sign-out and the two password requests. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly env = inject(EnvService);
@@ -55,14 +56,15 @@ export class AuthService {
   private readonly push = inject(PushMessaging);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
+  private readonly session = inject(SessionState);
 
-  /** Signed in; never stored: at every start it comes from the stored session token. */
-  isLoggedIn = false;
+  /** Signed in; never stored: at every start it comes from the stored session token (see `SessionState`). */
+  get isLoggedIn(): boolean {
+    return this.session.isLoggedIn;
+  }
 
-  constructor() {
-    inject(PlatformInfo)
-      .ready()
-      .then(() => this.ifLoggedIn());
+  set isLoggedIn(value: boolean) {
+    this.session.isLoggedIn = value;
   }
 
   login(username: string, password: string): Observable<LoginReply> {
@@ -131,22 +133,6 @@ export class AuthService {
         ),
       ),
     );
-  }
-
-  /** At start-up: a stored session token skips the landing screen, without asking the gateway. */
-  async ifLoggedIn(): Promise<void> {
-    let token: string | null;
-    try {
-      token = await this.core.get<string>('access_token');
-    } catch {
-      return;
-    }
-    if (token) {
-      this.isLoggedIn = true;
-      await this.nav.navigateRoot(this.env.LANDING_ROUTE);
-    } else {
-      this.isLoggedIn = false;
-    }
   }
 
   /** Back to the landing screen; the stored token and the signed-in flag stay. */

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BrowserLauncher, EmailComposer, KeyValueDatabase, NetworkStatus } from '../platform/facilities';
 import { AlertService } from './alert.service';
 import { EnvService } from './env.service';
+import { deviceKey } from './session-state';
 import { formatDate, formatPhoneNumber, moneyNumber, moneyText, US_STATES, SHORT_MONTHS, uniCode, DateForm } from './formatting';
 import {
   AccountRow,
@@ -53,7 +54,7 @@ export class CoreService {
   }
 
   private dbKey(key: string): string {
-    return `${this.instance_db}_${key}`;
+    return deviceKey(this.instance_db, key);
   }
 
   /** The value stored under the key, or null when absent. */

@@ -1,3 +1,5 @@
+import { CredentialStore } from '../platform/facilities';
+
 /** One login saved on the device: the landing screen shows one card for each. */
 export interface SavedLoginSession {
   /** the CRM user id, in the type the gateway gives it */
@@ -28,6 +30,16 @@ export function parseSavedLogins(text: string | null | undefined): SavedLoginSes
     const list: unknown = JSON.parse(text);
     return Array.isArray(list) ? list.filter(isSavedLogin) : [];
   } catch {
+    return [];
+  }
+}
+
+/** The saved logins, in the order they were added (empty when none can be read). */
+export async function readSavedLogins(credentials: CredentialStore): Promise<SavedLoginSession[]> {
+  try {
+    return parseSavedLogins(await credentials.get(SAVED_LOGINS_KEY));
+  } catch {
+    console.error('Reading the saved logins failed');
     return [];
   }
 }

@@ -9,7 +9,7 @@ import { AuthService, isRefusedLogin } from '../services/auth.service';
 import { CoreService } from '../services/core.service';
 import { EnvService } from '../services/env.service';
 import { LoginDetails, LoginReply } from '../services/gateway-reply';
-import { SAVED_LOGINS_KEY, SIGNED_IN_PASSWORD_KEY, SavedLoginSession, parseSavedLogins, withSignIn, withoutLogin } from './saved-logins';
+import { SAVED_LOGINS_KEY, SIGNED_IN_PASSWORD_KEY, SavedLoginSession, readSavedLogins, withSignIn, withoutLogin } from './saved-logins';
 
 /**
  * How the user signed in: with a saved card on the landing screen, or by
@@ -97,13 +97,8 @@ export class SignInService {
   }
 
   /** The saved logins, in the order they were added (empty when none can be read). */
-  async readSavedLogins(): Promise<SavedLoginSession[]> {
-    try {
-      return parseSavedLogins(await this.credentials.get(SAVED_LOGINS_KEY));
-    } catch {
-      console.error('Reading the saved logins failed');
-      return [];
-    }
+  readSavedLogins(): Promise<SavedLoginSession[]> {
+    return readSavedLogins(this.credentials);
   }
 
   /**

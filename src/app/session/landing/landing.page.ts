@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,16 +11,17 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-import { SettingsStore } from '../../platform/facilities';
-import { CoreService } from '../../services/core.service';
+import { BrowserLauncher, CredentialStore, SettingsStore } from '../../platform/facilities';
 import { EnvService } from '../../services/env.service';
-import { MorePopoverComponent } from '../../shared/more-popover/more-popover.component';
-import { SavedLoginSession } from '../saved-logins';
-import { SignInService } from '../sign-in.service';
+import { SavedLoginSession, readSavedLogins } from '../saved-logins';
 import { SocialLinksComponent, socialMediaLink } from '../social-links/social-links.component';
 import { IntroSlide, IntroSlidesComponent } from './intro-slides.component';
 
-/** The first screen: intro slides on the first run, then the logins saved on the device. */
+/**
+ * The first screen: intro slides on the first run, then the logins saved on the device.
+ * What only a tap needs (the sign-in, the card pop-over, the network watch) is fetched
+ * after the screen is up, so the screen waits for nothing but itself.
+ */
 @Component({
   selector: 'app-landing',
   imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonButton, IonCard, IonLabel, IntroSlidesComponent, SocialLinksComponent],
@@ -29,9 +30,10 @@ import { IntroSlide, IntroSlidesComponent } from './intro-slides.component';
 })
 export class LandingPage implements OnInit {
   private readonly env = inject(EnvService);
-  private readonly core = inject(CoreService);
   private readonly settings = inject(SettingsStore);
-  private readonly signIn = inject(SignInService);
+  private readonly credentials = inject(CredentialStore);
+  private readonly browser = inject(BrowserLauncher);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly popovers = inject(PopoverController);
@@ -57,8 +59,13 @@ export class LandingPage implements OnInit {
   private dropped = false;
 
   constructor() {
-    this.core.checkInternet(this.destroyRef);
     this.destroyRef.onDestroy(() => (this.dropped = true));
+    void import('../../services/core.service').then(
+      ({ CoreService }) => {
+        if (!this.dropped) this.injector.get(CoreService).checkInternet(this.destroyRef);
+      },
+      () => console.error('Watching the network failed'),
+    );
     void this.menu.enable(false);
   }
 
@@ -85,15 +92,17 @@ export class LandingPage implements OnInit {
   }
 
   OpenSocialMedia(name: string): void {
-    this.core.openSystemBrowser(socialMediaLink(this.env.SOCIAL_MEDIA, name));
+    this.browser.openInApp(socialMediaLink(this.env.SOCIAL_MEDIA, name)).catch((err) => console.error('Opening the browser failed', err));
   }
 
   async load_btns(): Promise<void> {
-    const list = await this.signIn.readSavedLogins();
+    const list = await readSavedLogins(this.credentials);
     if (!this.dropped) this.login_sessions.set(list);
   }
 
   async PopoverMenu(event: Event, login: SavedLoginSession): Promise<void> {
+    const { MorePopoverComponent } = await import('../../shared/more-popover/more-popover.component');
+    if (this.dropped) return;
     const popover = await this.popovers.create({
       htmlAttributes: { role: 'dialog' },
       component: MorePopoverComponent,
@@ -112,21 +121,27 @@ export class LandingPage implements OnInit {
   alreadyLogin(login: SavedLoginSession): void {
     if (this.signingIn) return;
     this.signingIn = true;
-    this.signIn
-      .signIn(login.login_session_username, login.login_session_password, 'saved')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => (this.signingIn = false),
-        error: () => {
-          this.signingIn = false;
-          console.error('Signing in failed', 'login');
-        },
-      });
+    const failed = () => {
+      this.signingIn = false;
+      console.error('Signing in failed', 'login');
+    };
+    this.signInService().then((signIn) => {
+      if (this.dropped) return;
+      signIn
+        .signIn(login.login_session_username, login.login_session_password, 'saved')
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({ next: () => (this.signingIn = false), error: failed });
+    }, failed);
   }
 
   async removeLogin(login: SavedLoginSession): Promise<void> {
-    const list = await this.signIn.removeSavedLogin(login);
+    const list = await (await this.signInService()).removeSavedLogin(login);
     if (!this.dropped) this.login_sessions.set(list);
+  }
+
+  private async signInService() {
+    const { SignInService } = await import('../sign-in.service');
+    return this.injector.get(SignInService);
   }
 
   private openLogin(): void {

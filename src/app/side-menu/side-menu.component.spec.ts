@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
-import { AppComponent } from './app.component';
-import { PlatformName } from './platform/facilities';
-import { AlertService } from './services/alert.service';
-import { ApiService } from './services/api.service';
-import { AuthService } from './services/auth.service';
-import { CoreService } from './services/core.service';
-import { createFakeFacilities, provideFakeFacilities } from './testing/fakes';
+import { SideMenuComponent } from './side-menu.component';
+import { PlatformName } from '../platform/facilities';
+import { AlertService } from '../services/alert.service';
+import { ApiService } from '../services/api.service';
+import { AuthService } from '../services/auth.service';
+import { CoreService } from '../services/core.service';
+import { createFakeFacilities, provideFakeFacilities } from '../testing/fakes';
 
 interface DialogButton {
   text: string;
@@ -55,16 +55,15 @@ async function setUp(options: { platform?: PlatformName; settings?: Record<strin
       },
     ],
   });
-  TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
-  // the menu's template part is deferred, so the component is compiled first
+  TestBed.overrideComponent(SideMenuComponent, { set: { template: '', imports: [] } });
   await TestBed.compileComponents();
-  const app = TestBed.createComponent(AppComponent).componentInstance;
+  const app = TestBed.createComponent(SideMenuComponent).componentInstance;
   return { app, api, log, stored, dialogs, settings: fakes.settings, replyToLogout: () => logoutReply! };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('AppComponent', () => {
+describe('SideMenuComponent', () => {
   it('fills the menu at start and follows every value on page_list', async () => {
     const t = await setUp();
     expect(t.log).toContain('checkInternet');
