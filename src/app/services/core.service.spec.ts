@@ -38,7 +38,34 @@ describe('CoreService device database', () => {
     core.set('theme', 'Dark');
     expect(await core.get('access_token')).toBeNull();
     expect(await core.get('theme')).toBe('Dark');
-    expect([...db.data.keys()]).toEqual(['Tovarine_theme']);
+    // the writes land in the order issued
+    await vi.waitFor(() => expect([...db.data.entries()]).toEqual([['Tovarine_theme', 'Dark']]));
+  });
+
+  it('a value written this start is given back without waiting for the database, as a copy', async () => {
+    const db = new SlowWritesDatabase();
+    const { core } = setUp(db);
+    const list = { leadstatus: ['New'] };
+    core.set('pickList', list);
+    list.leadstatus.push('changed after the write');
+    const read = core.get<typeof list>('pickList');
+    let seen: unknown = 'pending';
+    void read.then((v) => (seen = v));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual({ leadstatus: ['New'] });
+    (seen as typeof list).leadstatus.push('changed by a reader');
+    expect(await core.get('pickList')).toEqual({ leadstatus: ['New'] });
+    expect(db.calls).not.toContain('get Tovarine_pickList');
+  });
+
+  it('reads of one key at the same time share one database read', async () => {
+    const { core, db } = setUp(new FakeKeyValueDatabase({ Tovarine_access_token: 't1' }));
+    expect(await Promise.all([core.get('access_token'), core.get('access_token'), core.get('access_token')])).toEqual(['t1', 't1', 't1']);
+    expect(db.calls).toEqual(['get Tovarine_access_token']);
+    // a later read asks the database again
+    db.setToken('t2');
+    expect(await core.get('access_token')).toBe('t2');
   });
 
   it('keeps every key under "Tovarine_" and gives an object back as an object', async () => {
@@ -72,8 +99,9 @@ describe('CoreService device database', () => {
     core.clear();
     expect(log).not.toHaveBeenCalled();
     expect(await core.get('theme')).toBeNull();
+    expect(await core.get('token')).toBeNull();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('all keys cleared'));
     expect(db.data.size).toBe(0);
-    expect(log).toHaveBeenCalledWith('all keys cleared');
   });
 });
 

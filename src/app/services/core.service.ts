@@ -20,6 +20,11 @@ import {
   upperCase,
 } from './list-shaping';
 
+/** A value as the database would give it back: objects are copied, so no caller shares one. */
+function copy(value: unknown): unknown {
+  return value !== null && typeof value === 'object' ? structuredClone(value) : value;
+}
+
 /** Storage, formatting, navigation and platform helpers that every screen shares. */
 @Injectable({ providedIn: 'root' })
 export class CoreService {
@@ -37,6 +42,16 @@ export class CoreService {
 
   // every database operation runs after the ones issued before it
   private queue: Promise<unknown> = Promise.resolve();
+  /**
+   * What the device database will hold, once the queue has run, for the keys
+   * this start has written: the database can take long to answer on a busy
+   * phone, and the first requests after a sign-in read the token just written.
+   */
+  private readonly known = new Map<string, unknown>();
+  /** Reads under way, which a get of the same key shares (the screens' first requests all read the token). */
+  private readonly reading = new Map<string, Promise<unknown>>();
+  /** Everything was cleared since start: a key not written since is absent. */
+  private emptied = false;
 
   private activeWatches = 0;
   private listening = false;
@@ -59,21 +74,41 @@ export class CoreService {
 
   /** The value stored under the key, or null when absent. */
   get<T = unknown>(key: string): Promise<T | null> {
-    return this.enqueue(async () => (await this.db.get<T>(this.dbKey(key))) ?? null);
+    if (this.known.has(key)) return Promise.resolve(copy(this.known.get(key)) as T | null);
+    if (this.emptied) return Promise.resolve(null);
+    const shared = this.reading.get(key);
+    if (shared) return shared.then((value) => copy(value) as T | null);
+    const read = this.enqueue(async () => (await this.db.get<T>(this.dbKey(key))) ?? null);
+    this.reading.set(key, read);
+    const done = () => {
+      if (this.reading.get(key) === read) this.reading.delete(key);
+    };
+    read.then(done, done);
+    return read.then((value) => copy(value) as T | null);
   }
 
   set(key: string, value: unknown): void {
+    this.wrote(key, copy(value));
     this.enqueue(() => this.db.set(this.dbKey(key), value)).catch((err) => console.error('Saving to the device database failed', err));
   }
 
   remove(key: string): Promise<void> {
+    this.wrote(key, null);
     return this.enqueue(() => this.db.remove(this.dbKey(key)));
   }
 
   clear(): void {
+    this.known.clear();
+    this.reading.clear();
+    this.emptied = true;
     this.enqueue(() => this.db.clear())
       .then(() => console.log('all keys cleared'))
       .catch((err) => console.error('Clearing the device database failed', err));
+  }
+
+  private wrote(key: string, value: unknown): void {
+    this.reading.delete(key);
+    this.known.set(key, value ?? null);
   }
 
   // ---- network watch ----

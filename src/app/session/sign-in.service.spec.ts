@@ -78,12 +78,11 @@ function setUp(options: { settings?: Record<string, string>; credentials?: Recor
 }
 
 describe('SignInService', () => {
-  it('a typed sign-in stores the user in order, updates the cards, then refreshes the menu and opens the dashboard', async () => {
+  it('a typed sign-in stores the user in order, refreshes the menu and opens the dashboard, and updates the cards meanwhile', async () => {
     const t = setUp({ settings: { user_id: '19' } });
     expect(await t.service.finish(accepted(), 'dana.r', 'pa ss', 'typed')).toBe('signed-in');
     expect(t.log).toEqual([
       'settings.set assigned_to Dana Reyes - AG-204',
-      'credentials.set login_sessions [{"user_id":"19","login_session_username":"dana.r","login_session_password":"pa ss"}]',
       'settings.set user_id 19',
       'settings.set is_admin on',
       'settings.set user_name Dana Reyes',
@@ -92,6 +91,8 @@ describe('SignInService', () => {
       'userImg QUJD',
       'page_list login',
       'navigateRoot /dashboard',
+      // the saved card is written once the list is read, while the dashboard opens; finish resolves after it
+      'credentials.set login_sessions [{"user_id":"19","login_session_username":"dana.r","login_session_password":"pa ss"}]',
     ]);
     expect(t.toasts).toEqual([]);
   });

@@ -75,6 +75,24 @@ export class SignInService {
 
     const name = `${text(details.first_name)} ${text(details.last_name)}`;
     this.settings.set('assigned_to', `${name} - ${text(details.agent_code)}`);
+    this.settings.set('user_id', text(userid));
+    this.settings.set('is_admin', text(details.is_admin));
+    this.settings.set('user_name', name);
+    this.settings.set('login_session_username', username);
+    // sealing and writing the credentials takes a while: the dashboard opens meanwhile
+    const credentialsStored = this.storeCredentials(way, userid, username, password);
+
+    this.api.userImg(details.img && details.img !== 'Not Found' ? details.img : null);
+    this.api.page_list.next('login');
+    if (way === 'saved') void this.alert.presentToast('Logged In');
+    this.nav.navigateRoot(this.env.LANDING_ROUTE).catch(() => console.error('Opening the dashboard failed'));
+    await credentialsStored;
+    return 'signed-in';
+  }
+
+  /** The saved card (for a typed sign-in) and the password of this sign-in, in the credential store. */
+  private async storeCredentials(way: SignInWay, userid: LoginDetails['userid'], username: string, password: string): Promise<void> {
+    const saved = this.credentials.set(SIGNED_IN_PASSWORD_KEY, password).catch(() => console.error('Saving the password failed', 'login'));
     if (way === 'typed') {
       const list = withSignIn(await this.readSavedLogins(), {
         user_id: userid,
@@ -83,17 +101,7 @@ export class SignInService {
       });
       await this.writeSavedLogins(list);
     }
-    this.settings.set('user_id', text(userid));
-    this.settings.set('is_admin', text(details.is_admin));
-    this.settings.set('user_name', name);
-    this.settings.set('login_session_username', username);
-    await this.credentials.set(SIGNED_IN_PASSWORD_KEY, password).catch(() => console.error('Saving the password failed', 'login'));
-
-    this.api.userImg(details.img && details.img !== 'Not Found' ? details.img : null);
-    this.api.page_list.next('login');
-    if (way === 'saved') void this.alert.presentToast('Logged In');
-    this.nav.navigateRoot(this.env.LANDING_ROUTE).catch(() => console.error('Opening the dashboard failed'));
-    return 'signed-in';
+    await saved;
   }
 
   /** The saved logins, in the order they were added (empty when none can be read). */
