@@ -3,10 +3,15 @@
 // an account's ACH rejects answered with pages of 1,000 rows each (the gateway
 // replies are stood in for in the browser), then scrolled to the end so the
 // next 1,000 are appended, and scrolled again. Prints the longest main-thread
-// task of each step; a task over 50 ms is over budget (exit code 1).
-// Build first (npm run build). PERF_PORT picks the dev gateway's port.
+// task of each step; a task over 50 ms is over budget (exit code 1). The first
+// page is answered once the screen has opened: opening it is shown apart and
+// not held to the list's budget.
+// Build first (npm run build). PERF_PORT picks the dev gateway's port;
+// PERF_TRACE=DIR writes a Chrome performance trace of each step there (open it
+// in the browser's Performance panel to see where a long task's time goes;
+// PERF_TRACE_JS=1 samples the JavaScript too).
 import { execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
@@ -68,8 +73,13 @@ try {
       for (const e of list.getEntries()) window.__tasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.route(/event=ACHReject/, (route) => {
+  // the first page is held until the screen has opened, so that opening the screen
+  // (router, header, the dashboard put away) and the rows' arrival are measured apart
+  let release;
+  const opened = new Promise((resolve) => (release = resolve));
+  await page.route(/event=ACHReject/, async (route) => {
     const pageNo = Number(new URL(route.request().url()).searchParams.get('page') ?? 0);
+    if (pageNo === 0) await opened;
     void route.fulfill({ contentType: 'application/json', body: JSON.stringify(rejectPage(pageNo)) });
   });
 
@@ -93,17 +103,45 @@ try {
   await page.waitForTimeout(3000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const cards = page.locator('app-ach-reject .reject');
   // rows put on screen so far, counted by their chunks of 20 (a chunk far from view keeps its place
   // but drops its rows); a plain query, as the test tool's own locators would be measured too
   const count = () => page.evaluate(() => document.querySelectorAll('app-ach-reject app-report-chunk').length * 20);
-  const longest = async () => page.evaluate(() => Math.round(Math.max(0, ...window.__tasks.splice(0))));
+  // the longest task of a step, and how many were over budget
+  const longest = async () =>
+    page.evaluate((budget) => {
+      const tasks = window.__tasks.splice(0);
+      return { ms: Math.round(Math.max(0, ...tasks)), over: tasks.filter((t) => t > budget).length };
+    }, BUDGET_MS);
   const settle = () => page.waitForTimeout(1500);
+  const TRACE = process.env.PERF_TRACE;
+  let step = 0;
+  const traced = async (what) => {
+    if (!TRACE) return what();
+    mkdirSync(TRACE, { recursive: true });
+    await browser.startTracing(page, {
+      path: join(TRACE, `step-${++step}.json`),
+      // with PERF_TRACE_JS=1 the trace samples the JavaScript too (slower, but it names the functions)
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', ...(process.env.PERF_TRACE_JS === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [])],
+    });
+    try {
+      return await what();
+    } finally {
+      await browser.stopTracing();
+    }
+  };
 
   await page.evaluate(() => window.__tasks.splice(0));
-  await open(`/ach-reject;postForward=${encodeURIComponent(forward)}`);
-  await cards.first().waitFor({ state: 'visible', timeout: 60_000 });
-  await settle();
+  await traced(async () => {
+    await open(`/ach-reject;postForward=${encodeURIComponent(forward)}`);
+    await page.locator('app-ach-reject app-report-frame').waitFor({ state: 'visible', timeout: 60_000 });
+    await settle();
+  });
+  const opening = await longest();
+  await traced(async () => {
+    release();
+    await page.waitForFunction(() => document.querySelector('app-ach-reject .reject'), null, { timeout: 60_000 });
+    await settle();
+  });
   const first = await longest();
 
   // a finger's flick at a time, until that many rows are on screen
@@ -115,22 +153,30 @@ try {
     }
     if ((await count()) < wanted) throw new Error(`only ${await count()} rows after scrolling`);
   };
-  await scrollUntil(ROWS);
-  await settle();
+  await traced(async () => {
+    await scrollUntil(ROWS);
+    await settle();
+  });
   const scrolling = await longest();
 
-  await page.locator('app-ach-reject ion-content').evaluate((el) => el.scrollToBottom(0));
-  await page.waitForFunction((n) => document.querySelectorAll('app-ach-reject app-report-chunk').length * 20 > n, ROWS, { timeout: 60_000 });
-  await settle();
+  await traced(async () => {
+    await page.evaluate(() => document.querySelector('app-ach-reject ion-content').scrollToBottom(0));
+    await page.waitForFunction((n) => document.querySelectorAll('app-ach-reject app-report-chunk').length * 20 > n, ROWS, { timeout: 60_000 });
+    await settle();
+  });
   const appended = await longest();
-  await scrollUntil(2 * ROWS);
-  await settle();
+  await traced(async () => {
+    await scrollUntil(2 * ROWS);
+    await settle();
+  });
   const after = await longest();
 
-  const line = (what, ms) => {
+  const line = (what, { ms, over: count }) => {
     if (ms > BUDGET_MS) over = true;
-    console.log(`${what}: longest task ${ms} ms${ms > BUDGET_MS ? ` (over ${BUDGET_MS} ms)` : ''}`);
+    console.log(`${what}: longest task ${ms} ms${ms > BUDGET_MS ? ` (over ${BUDGET_MS} ms: ${count} task${count === 1 ? '' : 's'})` : ''}`);
   };
+  // opening a screen is not the list's work: shown, not held to the list's budget
+  console.log(`the screen opens (before its rows): longest task ${opening.ms} ms`);
   line(`a page of ${ROWS} rows arrives`, first);
   line(`scrolling through its ${ROWS} rows`, scrolling);
   line(`the next ${ROWS} rows appended`, appended);

@@ -3,6 +3,7 @@ import { KeyedEntry } from '../../crm/documents/related-records';
 import { GatewayReply } from '../../services/gateway-reply';
 import { orderedEntries } from '../../services/list-shaping';
 import { ReportPage } from '../frame/report-frame.component';
+import { LazyEntry } from '../lazy-rows';
 import { cleanAmount } from '../report-values';
 
 /** One reject as the gateway sends it; the screen reads these members. */
@@ -41,13 +42,18 @@ export function achRejectPage(reply: GatewayReply): ReportPage<AchRejectRow> {
   const rows: AchRejectRow[] = [];
   for (const [label, entry] of orderedEntries(info)) {
     if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) continue;
-    const record = entry as AchRejectRecord;
-    rows.push({
-      label,
-      content: { ...record, amount: cleanAmount(record.amount), notes: noteText(record.notes), esquire_notes: noteText(record.esquire_notes) },
-    });
+    // a page may hold a thousand rejects: each is shaped when it is first shown
+    rows.push(new LazyEntry(label, entry as AchRejectRecord, shapeReject));
   }
   return { rows };
+}
+
+function shapeReject(record: AchRejectRecord): AchRejectRecord {
+  return Object.assign({}, record, {
+    amount: cleanAmount(record.amount),
+    notes: noteText(record.notes),
+    esquire_notes: noteText(record.esquire_notes),
+  });
 }
 
 /** The row layout of the account's processor, compared exactly; null shows no rows at all. */

@@ -1,27 +1,41 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, TemplateRef, afterNextRender, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EmbeddedViewRef,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+  input,
+} from '@angular/core';
+
+import { PaintedChunk, RowPainter } from './row-painter';
+
+/** What a row's template is given: the row and its position in the list. */
+interface RowContext {
+  $implicit: unknown;
+  index: number;
+}
 
 /**
- * One chunk of a report's rows. Chunks are checked only when their own rows
- * change, so putting a further chunk on screen leaves the others alone; a
- * chunk far from view keeps its height but drops its rows from the page, so
- * a long list stays as light to scroll as a short one.
+ * One chunk of a report's rows. Its rows are put on the page by the frame's
+ * `RowPainter`, a few per frame, and are checked only when their own row
+ * changes or the screen is checked. A chunk far from view keeps its height
+ * but drops its rows from the page, so a long list stays as light to scroll
+ * as a short one; coming back near, its rows are painted again.
  */
 @Component({
   selector: 'app-report-chunk',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (near()) {
-      @for (row of rows(); track trackBy()(row, start() + $index)) {
-        <ng-container *ngTemplateOutlet="template(); context: { $implicit: row, index: start() + $index }"></ng-container>
-      }
-    }
-  `,
+  template: '<ng-container #rowsHere></ng-container>',
   // a chunk is laid out and painted on its own: adding one leaves the others alone
   styles: ':host { display: block; contain: layout paint style; }',
-  imports: [NgTemplateOutlet],
 })
-export class ReportChunkComponent {
+export class ReportChunkComponent implements PaintedChunk, OnChanges, OnInit, OnDestroy {
   readonly rows = input.required<readonly unknown[]>();
   readonly template = input.required<TemplateRef<unknown>>();
   /** Position of the chunk's first row in the list. */
@@ -30,35 +44,94 @@ export class ReportChunkComponent {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly trackBy = input.required<(row: any, index: number) => unknown>();
 
-  /** The chunk is within a few screens of view: its rows are on the page. */
-  protected readonly near = signal(true);
+  @ViewChild('rowsHere', { read: ViewContainerRef, static: true }) private slot!: ViewContainerRef;
 
-  constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    let observer: IntersectionObserver | null = null;
-    afterNextRender(() => {
-      if (typeof IntersectionObserver === 'undefined') return;
-      const content = host.closest('ion-content') as (HTMLElement & { getScrollElement?(): Promise<HTMLElement> }) | null;
-      void content?.getScrollElement?.().then((root) => {
-        observer = new IntersectionObserver(
-          (entries) => {
-            const entry = entries[entries.length - 1];
-            if (!entry) return;
-            if (entry.isIntersecting && !this.near()) {
-              this.near.set(true);
-              // the rows are back: their own height again once they are drawn
-              requestAnimationFrame(() => (host.style.height = ''));
-            } else if (!entry.isIntersecting && this.near()) {
-              host.style.height = `${host.offsetHeight}px`;
-              this.near.set(false);
-            }
-          },
-          { root, rootMargin: '300% 0px 300% 0px' },
-        );
-        observer.observe(host);
-      });
-    });
-    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+  readonly element: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly painter = inject(RowPainter);
+  private views: EmbeddedViewRef<RowContext>[] = [];
+  private paintedTemplate: TemplateRef<unknown> | null = null;
+  /** Within reach of view: the rows belong on the page. */
+  private near = true;
+  /** The height kept while the rows are away, until they are all back. */
+  private heldHeight = false;
+
+  ngOnInit(): void {
+    this.painter.add(this);
+    this.sync();
+  }
+
+  ngOnChanges(): void {
+    if (this.slot) this.sync();
+  }
+
+  ngOnDestroy(): void {
+    this.painter.remove(this);
+  }
+
+  nearView(near: boolean, height: number): void {
+    if (near === this.near) return;
+    this.near = near;
+    if (!near) {
+      // keep the place of the rows, so nothing around moves while they are away
+      this.element.style.height = `${height}px`;
+      this.heldHeight = true;
+      this.painter.cancel(this);
+      this.slot.clear();
+      this.views = [];
+      return;
+    }
+    this.sync();
+  }
+
+  paintRows(deadline: number): boolean {
+    const rows = this.rows();
+    const template = this.template();
+    do {
+      if (!this.near || this.views.length >= rows.length) break;
+      const i = this.views.length;
+      const view = this.slot.createEmbeddedView(template as TemplateRef<RowContext>, { $implicit: rows[i], index: this.start() + i });
+      view.detectChanges();
+      this.views.push(view);
+    } while (performance.now() < deadline);
+    const done = !this.near || this.views.length >= rows.length;
+    if (done && this.near && this.heldHeight) {
+      this.heldHeight = false;
+      this.element.style.height = '';
+    }
+    return done;
+  }
+
+  /** Brings the rows on the page in line with the chunk's rows: kept, updated, dropped, or more to paint. */
+  private sync(): void {
+    if (!this.near) return;
+    const rows = this.rows();
+    const template = this.template();
+    if (template !== this.paintedTemplate) {
+      this.slot.clear();
+      this.views = [];
+      this.paintedTemplate = template;
+    }
+    const track = this.trackBy();
+    const start = this.start();
+    const kept = Math.min(this.views.length, rows.length);
+    for (let i = 0; i < kept; i++) {
+      const view = this.views[i];
+      const row = rows[i];
+      if (view.context.$implicit === row && view.context.index === start + i) continue;
+      if (track(view.context.$implicit, view.context.index) === track(row, start + i)) {
+        // the same row by the screen's measure: its view stays and shows the new values
+        view.context.$implicit = row;
+        view.context.index = start + i;
+        view.markForCheck();
+      } else {
+        this.slot.remove(i);
+        this.views[i] = this.slot.createEmbeddedView(template as TemplateRef<RowContext>, { $implicit: row, index: start + i }, i);
+      }
+    }
+    for (let i = this.views.length - 1; i >= rows.length; i--) this.slot.remove(i);
+    this.views.length = kept;
+    if (this.views.length < rows.length) this.painter.paint(this);
+    else this.painter.cancel(this);
   }
 }
 

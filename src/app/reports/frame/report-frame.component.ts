@@ -62,6 +62,7 @@ import { EnvService } from '../../services/env.service';
 import { GatewayReply } from '../../services/gateway-reply';
 import { ListHeaderComponent, ListMoreComponent, ListStateComponent, MoreEvent, PagedList } from '../../shared/list';
 import { ReportChunkComponent, chunkRows } from './report-chunk.component';
+import { RowPainter } from './row-painter';
 import { ReportRange, barDate, defaultReportRange, inputDate, normaliseReportDate } from './report-range';
 
 /** What one page load asks for. */
@@ -109,6 +110,7 @@ export class ReportRowDirective {
   templateUrl: './report-frame.component.html',
   styleUrl: './report-frame.component.scss',
   imports: [IonContent, ReportChunkComponent, ListHeaderComponent, ListStateComponent, ListMoreComponent],
+  providers: [RowPainter],
 })
 export class ReportFrameComponent<T = unknown> implements OnInit {
   private readonly alert = inject(AlertService);
@@ -158,37 +160,45 @@ export class ReportFrameComponent<T = unknown> implements OnInit {
   /** The screen's row template (set by `reportRow`). */
   readonly rowTemplate = signal<TemplateRef<unknown> | null>(null);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly painter = inject(RowPainter);
   protected readonly searchPicture = inject(EnvService).ASSETS_PATH + 'icon/svg/search.svg';
   protected readonly barDate = barDate;
   protected readonly inputDate = inputDate;
 
   constructor() {
-    // the mark under the rows coming within about two screens of view puts the next chunk on screen
+    // the mark under the rows coming within about two screens of view puts the next chunk on screen,
+    // once the rows put on screen before it are all painted
     let observer: IntersectionObserver | null = null;
     const mark = () => this.host.nativeElement.querySelector('.reveal-mark');
-    afterNextRender(() => {
-      void this.content()
-        ?.getScrollElement?.()
-        .then((root) => {
-          if (typeof IntersectionObserver === 'undefined') return;
-          observer = new IntersectionObserver(
-            (entries) => {
-              if (entries.some((e) => e.isIntersecting) && !this.allShown()) this.revealed.update((n) => n + this.chunk());
-            },
-            { root, rootMargin: '0px 0px 200% 0px' },
-          );
-          const el = mark();
-          if (el) observer.observe(el);
-        });
-    });
-    // after each chunk, look again: a fling may already have passed the new rows
-    afterRenderEffect(() => {
-      this.shownRows();
+    const lookAgain = () => {
       const el = mark();
       if (!observer || !el) return;
       observer.unobserve(el);
       observer.observe(el);
+    };
+    afterNextRender(() => {
+      void this.content()
+        ?.getScrollElement?.()
+        .then((root) => {
+          if (!this.painter.watching) return;
+          this.painter.setRoot(root);
+          observer = new IntersectionObserver(
+            (entries) => {
+              if (entries.some((e) => e.isIntersecting) && !this.allShown() && !this.painter.busy()) {
+                this.revealed.update((n) => n + this.chunk());
+              }
+            },
+            { root, rootMargin: '0px 0px 200% 0px' },
+          );
+          lookAgain();
+        });
     });
+    // after each chunk, and once its rows are painted, look again: a fling may already have passed the new rows
+    afterRenderEffect(() => {
+      this.shownRows();
+      lookAgain();
+    });
+    this.painter.whenIdle(lookAgain);
     this.destroyRef.onDestroy(() => observer?.disconnect());
   }
 
@@ -197,7 +207,8 @@ export class ReportFrameComponent<T = unknown> implements OnInit {
     this.from_date.set(range.from_date);
     this.to_date.set(range.to_date);
     this.list = new PagedList<T>(
-      { fetch: (page) => this.fetchPage(page), operation: this.operation(), firstPage: this.firstPage(), failureToast: null },
+      // the frame puts rows on screen itself, a chunk at a time and painted within each frame's share
+      { fetch: (page) => this.fetchPage(page), operation: this.operation(), firstPage: this.firstPage(), failureToast: null, rowsPerFrame: 0 },
       this.alert,
       this.destroyRef,
     );
@@ -213,7 +224,7 @@ export class ReportFrameComponent<T = unknown> implements OnInit {
     this.searched.emit({ page: this.firstPage(), from: this.from_date(), to: this.to_date() });
     if (this.clearOnSearch()) this.list.clear();
     // without an IntersectionObserver nothing would put further chunks on screen: show every row
-    this.revealed.set(typeof IntersectionObserver === 'undefined' ? Number.POSITIVE_INFINITY : this.chunk());
+    this.revealed.set(this.painter.watching ? this.chunk() : Number.POSITIVE_INFINITY);
     this.list.reload();
   }
 
