@@ -7,11 +7,12 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-import { accountDetail, openAccount, openAccounts, openRelated, SILVER_OAK } from './support/accounts';
+import { daysAgo, ymd } from '../dev-gateway/lib/dates';
+import { accountDetail, accountRows, LAKESIDE, openAccount, openAccounts, openRelated, SILVER_OAK } from './support/accounts';
 import { expectToastMessage, watchProblems } from './support/app';
-import { checkScreen, settledAnimations } from './support/axe';
+import { checkScreen, cutOffTexts, iconContrast, settledAnimations } from './support/axe';
 import { reset } from './support/gateway';
-import { ADMIN, AGENT, firstStart, openLogin, openMenu, signIn, tapMenu } from './support/shell';
+import { ADMIN, AGENT, firstStart, openInApp, openLogin, openMenu, signIn, tapMenu } from './support/shell';
 
 /** One screen of a walk: how the user gets there from the screen before, and what shows once it is there. */
 interface Screen {
@@ -36,6 +37,20 @@ async function toastsGone(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
 }
 
+/** A 200x100 PNG picture to upload. */
+async function testPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 200;
+    canvas.height = 100;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#0000ff';
+    ctx.fillRect(0, 0, 200, 100);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
 /** The back button of the screen on top. */
 async function back(page: Page): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click({ timeout: 10_000 });
@@ -55,8 +70,8 @@ async function walk(page: Page, screens: Screen[]): Promise<void> {
 }
 
 test.describe('accessibility', () => {
-  // each walk scans several screens twice
-  test.describe.configure({ timeout: 360_000 });
+  // each walk scans several screens twice; the walks are independent of one another
+  test.describe.configure({ mode: 'parallel', timeout: 360_000 });
 
   test('start, login, saved logins and the side menu', async ({ page }) => {
     await walk(page, [
@@ -366,6 +381,300 @@ test.describe('accessibility', () => {
     await openLogin(page);
     await signIn(page, ADMIN);
     await walk(page, [{ name: "Agent / ISO's", reach: (p) => tapMenu(p, "Agent / ISO's"), ready: (p) => p.locator('app-agent-list ion-content') }]);
+  });
+
+  test('the report chains: batch days, batches and their transactions', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, AGENT);
+    const batches = (p: Page) => p.locator('app-fdr-merchant-batch');
+    await walk(page, [
+      {
+        name: "an FDR merchant's batches",
+        reach: async (p) => {
+          await tapMenu(p, 'Reports');
+          await p.locator('app-reports ion-item.report-entry').filter({ hasText: 'FDR Transact' }).click();
+          await p.locator('app-fdr-transact ion-card.merchant').filter({ hasText: SILVER_OAK.name }).click();
+          await batches(p).locator('ion-segment-button[value="batch_summary"]').click();
+        },
+        ready: (p) => batches(p).locator('ion-card.batch'),
+      },
+      {
+        name: "an FDR merchant's card lines",
+        reach: (p) => batches(p).locator('ion-segment-button[value="card_summary"]').click(),
+        ready: (p) => batches(p).locator('ion-card.card-line'),
+      },
+      {
+        name: 'the month picker',
+        reach: (p) => batches(p).locator('.month-field').click(),
+        ready: (p) => p.locator('ion-modal.month-picker ion-datetime'),
+      },
+      {
+        name: "an FDR batch's transactions",
+        reach: async (p) => {
+          await p.locator('ion-modal.month-picker').getByRole('button', { name: 'Cancel' }).click();
+          await expect(p.locator('ion-modal.month-picker')).toBeHidden();
+          await batches(p).locator('ion-segment-button[value="batch_summary"]').click();
+          await batches(p).locator('ion-card.batch').first().click();
+        },
+        ready: (p) => p.locator('app-transaction-batch-details ion-card.transaction'),
+      },
+      {
+        name: "a TSYS merchant's days",
+        reach: async (p) => {
+          await tapMenu(p, 'Reports');
+          await p.locator('app-reports ion-item.report-entry').filter({ hasText: 'TSYS Transact' }).click();
+          await p.locator('app-tsys-transact ion-card.merchant').first().click();
+        },
+        ready: (p) => p.locator('app-tsys-merchant-batch ion-card.day'),
+      },
+      {
+        name: "a TSYS day's transactions",
+        reach: (p) => p.locator('app-tsys-merchant-batch ion-card.day').first().click(),
+        ready: (p) => p.locator('app-tsys-batch-details ion-card.transaction'),
+      },
+    ]);
+  });
+
+  test("an FDR account's batches, chargebacks and their date ranges", async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, AGENT);
+    await openAccounts(page);
+    await openAccount(page, LAKESIDE.name);
+    await accountDetail(page).locator('ion-segment-button[value="modules"]').click();
+    const wide = async (p: Page, screen: string) => {
+      const s = p.locator(screen);
+      await s.locator('input.from-date').fill(ymd(daysAgo(89)));
+      await s.locator('input.to-date').fill(ymd(daysAgo(0)));
+      await s.locator('ion-button.go').click();
+    };
+    await walk(page, [
+      {
+        name: 'batch summary, its date range',
+        reach: async (p) => {
+          await openRelated(p, 'Batch Summary');
+          await p.locator('app-batch-summary ion-button.search-open').click();
+        },
+        ready: (p) => p.locator('app-batch-summary .range-bar'),
+      },
+      {
+        name: 'batch summary, a wide range',
+        reach: (p) => wide(p, 'app-batch-summary'),
+        ready: (p) => p.locator('app-batch-summary button.batch'),
+      },
+      {
+        name: "a batch's transactions",
+        reach: (p) => p.locator('app-batch-summary button.batch').first().click(),
+        ready: (p) => p.locator('app-batch-details article.txn'),
+      },
+      {
+        name: 'chargebacks',
+        reach: async (p) => {
+          await back(p);
+          await back(p);
+          await openRelated(p, 'Chargeback Retrieval');
+        },
+        ready: (p) => p.locator('app-charge-back ion-content'),
+      },
+      {
+        name: 'chargebacks, a wide range',
+        reach: async (p) => {
+          await p.locator('app-charge-back ion-button.search-open').click();
+          await wide(p, 'app-charge-back');
+        },
+        ready: (p) => p.locator('app-charge-back .case-card'),
+      },
+    ]);
+  });
+
+  test('invoice search and dates, the picture crop, pages opened by address', async ({ page }) => {
+    await page.goto('/email-template');
+    await walk(page, [{ name: 'e-mail template', reach: async () => {}, ready: (p) => p.locator('app-email-template ion-title') }]);
+    await openLogin(page);
+    await signIn(page, AGENT);
+    const invoice = (p: Page) => p.locator('app-invoice');
+    const more = async (p: Page, entry: string) => {
+      await invoice(p).getByRole('button', { name: 'More' }).click();
+      await p.locator('app-notifications-popover ion-item').filter({ hasText: entry }).click();
+      await expect(p.locator('ion-popover')).toHaveCount(0);
+    };
+    await walk(page, [
+      { name: 'password change', reach: (p) => openInApp(p, '/forget-password'), ready: (p) => p.locator('app-forget-password ion-content') },
+      {
+        name: "invoices' options",
+        reach: async (p) => {
+          await tapMenu(p, 'Invoices');
+          await expect(invoice(p).locator('.invoice').first()).toBeVisible();
+          await invoice(p).getByRole('button', { name: 'More' }).click();
+        },
+        ready: (p) => p.locator('app-notifications-popover ion-item'),
+      },
+      {
+        name: 'invoice search',
+        reach: async (p) => {
+          await p.locator('app-notifications-popover ion-item').filter({ hasText: 'Search' }).click();
+          await expect(p.locator('ion-popover')).toHaveCount(0);
+        },
+        ready: (p) => invoice(p).locator('ion-searchbar'),
+      },
+      {
+        name: 'invoice dates',
+        reach: (p) => more(p, 'Date'),
+        ready: (p) => invoice(p).locator('.date-toolbar ion-datetime-button'),
+      },
+      {
+        name: 'invoice date picker',
+        reach: (p) => invoice(p).locator('.date-toolbar ion-datetime-button').last().click(),
+        ready: (p) => p.locator('ion-datetime#invoice-end'),
+      },
+    ]);
+    await page.locator('ion-datetime#invoice-end').getByRole('button', { name: 'Done' }).click();
+    await openAccounts(page);
+    await openAccount(page, SILVER_OAK.name);
+    await accountDetail(page).locator('ion-segment-button[value="modules"]').click();
+    await openRelated(page, 'Documents');
+    const form = (p: Page) => p.locator('app-create-document');
+    await walk(page, [
+      {
+        name: 'document type choices',
+        reach: async (p) => {
+          await p.locator('app-documents').getByRole('button', { name: 'Add document' }).click();
+          await form(p).locator('ion-input[name="document_title"] input').fill('Voided check');
+          await form(p).locator('ion-select[name="document_type"]').click();
+        },
+        ready: (p) => p.locator('ion-action-sheet button'),
+      },
+      {
+        name: 'picture source',
+        reach: async (p) => {
+          await p.locator('ion-action-sheet button').filter({ hasText: 'Bank Statement' }).click();
+          await expect(p.locator('ion-action-sheet')).toHaveCount(0);
+          await form(p).locator('ion-select[name="document_folder"]').click();
+          await p.locator('ion-action-sheet button').filter({ hasText: 'Underwriting' }).click();
+          await expect(p.locator('ion-action-sheet')).toHaveCount(0);
+          await form(p).getByRole('button', { name: 'Choose File' }).click();
+        },
+        ready: (p) => p.locator('ion-action-sheet button').filter({ hasText: 'Gallery' }),
+      },
+      {
+        name: 'picture crop',
+        reach: async (p) => {
+          const chooser = p.waitForEvent('filechooser');
+          await p.locator('ion-action-sheet button').filter({ hasText: 'Gallery' }).click();
+          await (await chooser).setFiles({ name: 'check.png', mimeType: 'image/png', buffer: await testPicture(p) });
+          await expect(p.locator('ion-action-sheet')).toHaveCount(0);
+          await form(p).getByRole('button', { name: 'Upload document' }).click();
+        },
+        ready: (p) => p.locator('app-image-crop .crop-rect'),
+      },
+    ]);
+    // the corners are dragged, not tapped: each still gives the finger 44x44 px that reach it
+    for (const corner of ['nw', 'ne', 'sw', 'se']) {
+      const reach = await page.locator(`app-image-crop [data-handle="${corner}"]`).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const points = [[box.left + 1, box.top + 1], [box.right - 1, box.top + 1], [box.left + 1, box.bottom - 1], [box.right - 1, box.bottom - 1]];
+        return { width: box.width, height: box.height, hit: points.every(([x, y]) => document.elementFromPoint(x, y) === el) };
+      });
+      expect(reach, `crop corner ${corner}`).toEqual({ width: 44, height: 44, hit: true });
+    }
+  });
+
+  test('dark theme: the icons of login, saved logins and ticket cards stand out at 3:1 from what is behind them', async ({ page }) => {
+    const dark = async () => {
+      await page.evaluate(() => document.body.classList.add('dark-theme'));
+      await settledAnimations(page);
+    };
+    const contrasts = async (scope: string) => {
+      const icons = page.locator(`${scope} ion-icon, ${scope} img`).filter({ visible: true });
+      expect(await icons.count(), `${scope} shows icons`).toBeGreaterThan(0);
+      const low: string[] = [];
+      for (const icon of await icons.all()) {
+        const ratio = await iconContrast(icon);
+        if (ratio < 3) low.push(`${await icon.evaluate((el) => el.getAttribute('name') ?? el.getAttribute('src'))} ${ratio}:1`);
+      }
+      return low;
+    };
+    await openLogin(page);
+    await dark();
+    expect.soft(await contrasts('app-login ion-content'), 'login').toEqual([]);
+    await page.evaluate(() => document.body.classList.remove('dark-theme'));
+    await signIn(page, AGENT);
+    await openAccounts(page);
+    await openAccount(page, SILVER_OAK.name);
+    await openRelated(page, 'Tickets');
+    await expect(page.locator('app-tickets ion-card.ticket').first()).toBeVisible();
+    await dark();
+    expect.soft(await contrasts('app-tickets ion-card.ticket'), 'ticket cards, their expand and trash icons').toEqual([]);
+    await page.locator('app-tickets ion-card.ticket').first().getByRole('button', { name: 'Show description' }).click();
+    await expect(page.locator('app-tickets ion-card.ticket').first().getByRole('button', { name: 'Hide description' })).toBeVisible();
+    await settledAnimations(page);
+    expect.soft(await contrasts('app-tickets ion-card.ticket'), 'ticket cards, one open').toEqual([]);
+
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry').filter({ hasText: 'Logout' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('app-landing .login-card')).toHaveCount(1);
+    await dark();
+    expect.soft(await contrasts('app-landing ion-content'), 'saved logins').toEqual([]);
+  });
+
+  test('long legal and merchant names wrap in the titles, and a long status in its badge, at 390 px', async ({ page }) => {
+    const LEGAL = 'Silver Oak Cleaners and Alterations Incorporated of the Greater Riverside Area';
+    const DBA = 'Silver Oak Cleaners & Alterations, Riverside Downtown Branch';
+    const TSYS_NAME = 'Cedar Hill Salon, Day Spa and Barber Lounge of North Riverside';
+    // the gateway's replies with longer names in them (the account list keeps its own, so its row is found as usual)
+    await page.route(/\/app\.php\?/, async (route) => {
+      const reply = await route.fetch();
+      const query = route.request().url();
+      let body = (await reply.text()).replaceAll('"Silver Oak Cleaners Inc"', JSON.stringify(LEGAL)).replaceAll('"Sent_To_Underwriter"', '"SENT TO UNDERWRITING"');
+      if (!query.includes('event=ListView&module=Accounts')) body = body.replaceAll('"Silver Oak Cleaners"', JSON.stringify(DBA)).replaceAll('"Cedar Hill Salon"', JSON.stringify(TSYS_NAME));
+      await route.fulfill({ response: reply, body });
+    });
+    const title = (screen: string) => page.locator(`${screen} ion-title`);
+    const uncut = async (screen: string, name: string) => {
+      await expect(title(screen)).toContainText(name, { ignoreCase: true });
+      await settledAnimations(page);
+      expect.soft(await cutOffTexts(page.locator(`${screen} ion-title, ${screen} ion-title span`)), `${screen}: its title`).toEqual([]);
+    };
+    await openLogin(page);
+    await signIn(page, AGENT);
+
+    await tapMenu(page, 'Leads');
+    const badges = page.locator('app-lead ion-badge.status', { hasText: 'SENT TO UNDERWRITING' });
+    await expect(badges.first()).toBeVisible();
+    expect.soft(await cutOffTexts(page.locator('app-lead ion-item.lead-row ion-badge.status').filter({ visible: true })), 'lead list: status badges').toEqual([]);
+
+    await openAccounts(page);
+    await accountRows(page).filter({ hasText: SILVER_OAK.name }).first().click();
+    await expect(page).toHaveURL(/\/account-detail;/);
+    for (const [entry, screen] of [
+      ['Documents', 'app-documents'],
+      ['Equipments', 'app-equipments'],
+      ['Tickets', 'app-tickets'],
+      ['Monthly Processing', 'app-monthly-processing'],
+      ['Invoice', 'app-invoice-details'],
+      ['Residuals', 'app-merchant-residual-list'],
+    ]) {
+      await test.step(entry, async () => {
+        await openRelated(page, entry);
+        await uncut(screen, LEGAL);
+        await back(page);
+      });
+    }
+
+    await tapMenu(page, 'Reports');
+    await page.locator('app-reports ion-item.report-entry').filter({ hasText: 'FDR Transact' }).click();
+    await page.locator('app-fdr-transact ion-card.merchant').filter({ hasText: DBA }).click();
+    await uncut('app-fdr-merchant-batch', DBA);
+    await page.locator('app-fdr-merchant-batch ion-segment-button[value="batch_summary"]').click();
+    await page.locator('app-fdr-merchant-batch ion-card.batch').first().click();
+    await uncut('app-transaction-batch-details', DBA);
+
+    await tapMenu(page, 'Reports');
+    await page.locator('app-reports ion-item.report-entry').filter({ hasText: 'TSYS Transact' }).click();
+    await page.locator('app-tsys-transact ion-card.merchant').filter({ hasText: TSYS_NAME }).click();
+    await uncut('app-tsys-merchant-batch', TSYS_NAME);
+    await page.locator('app-tsys-merchant-batch ion-card.day').first().click();
+    await uncut('app-tsys-batch-details', TSYS_NAME);
   });
 
   test('a save check opens the section of the field it names and focuses it; its toast rises above the save button', async ({ page }) => {

@@ -5,7 +5,7 @@
  * every screen's problems at once.
  */
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
@@ -64,6 +64,15 @@ export async function smallTargets(page: Page): Promise<string[]> {
      * every letter (the bar follows the finger, not single taps).
      */
     const along = (el: Element) => el.closest('[data-letter-bar]') !== null;
+    /**
+     * The options of a picker wheel (the month picker, the time pickers) are
+     * rows of a column the finger turns: the column, wider and taller than
+     * 44 px, is the touch target, and a tap on a row only turns it there.
+     */
+    const onWheel = (el: Element) => {
+      const host = (el.getRootNode() as ShadowRoot).host;
+      return host?.tagName === 'ION-PICKER-COLUMN-OPTION' && (host.closest('ion-picker-column')?.getBoundingClientRect().height ?? 0) >= least * 3;
+    };
     const found: string[] = [];
     const seen = new Set<Element>();
     const visit = (root: Document | ShadowRoot) => {
@@ -78,7 +87,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
         if (box.width === 0 || box.height === 0) continue;
         const w = Math.round(box.width * 10) / 10;
         const h = Math.round(box.height * 10) / 10;
-        if (w >= least - 0.5 && (h >= least - 0.5 || (along(el) && w >= least - 0.5))) continue;
+        if (w >= least - 0.5 && (h >= least - 0.5 || along(el) || onWheel(el))) continue;
         const text = ((el as HTMLElement).innerText || el.getAttribute('aria-label') || '').trim().replace(/\s+/g, ' ').slice(0, 30);
         const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).filter((c) => !/^(ion-|md|ios|hydrated|in-toolbar|button-|item-|chip-|sc-)/.test(c)).slice(0, 2).join('.') : '';
         found.push(`${el.tagName.toLowerCase()}${cls}${text ? ` "${text}"` : ''} ${w}x${h}`);
@@ -94,4 +103,107 @@ export async function smallTargets(page: Page): Promise<string[]> {
 export async function checkScreen(page: Page, screen: string): Promise<void> {
   await scanThemes(page, screen);
   expect.soft(await smallTargets(page), `${screen}: every tappable control at least ${TOUCH}x${TOUCH} CSS px`).toEqual([]);
+}
+
+/**
+ * The contrast ratio of an icon against what is behind it, as drawn: an
+ * ion-icon's computed colour, or a picture's most common opaque colour (its
+ * filter applied), against the backgrounds behind it (a picture's own, then
+ * its ancestors') laid over one another up to the first opaque one.
+ */
+export async function iconContrast(icon: Locator): Promise<number> {
+  return icon.evaluate(async (el) => {
+    const canvas = document.createElement('canvas');
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    const rgba = (css: string): [number, number, number, number] => {
+      canvas.width = canvas.height = 1;
+      ctx.clearRect(0, 0, 1, 1);
+      ctx.fillStyle = css;
+      ctx.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = ctx.getImageData(0, 0, 1, 1).data;
+      return [r, g, b, a / 255];
+    };
+    const parent = (e: Element): Element | null => e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    // the backgrounds behind the icon, nearest first, down to the first opaque one
+    const layers: [number, number, number, number][] = [];
+    // a picture's own background is drawn behind it
+    for (let e = el instanceof HTMLImageElement ? el : parent(el); e; e = parent(e)) {
+      const c = rgba(getComputedStyle(e).backgroundColor);
+      if (c[3] > 0) layers.push(c);
+      if (c[3] >= 1) break;
+    }
+    let back: [number, number, number] = [255, 255, 255];
+    for (const [r, g, b, a] of layers.reverse()) back = [r * a + back[0] * (1 - a), g * a + back[1] * (1 - a), b * a + back[2] * (1 - a)];
+
+    let front: [number, number, number, number];
+    if (el instanceof HTMLImageElement) {
+      await el.decode().catch(() => undefined);
+      canvas.width = el.naturalWidth || el.width;
+      canvas.height = el.naturalHeight || el.height;
+      const filter = getComputedStyle(el).filter;
+      ctx.filter = filter && filter !== 'none' ? filter : 'none';
+      ctx.drawImage(el, 0, 0, canvas.width, canvas.height);
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      const bins = new Map<number, number[]>();
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] < 250) continue;
+        const key = ((data[i] >> 4) << 8) | ((data[i + 1] >> 4) << 4) | (data[i + 2] >> 4);
+        const bin = bins.get(key) ?? [0, 0, 0, 0];
+        bin[0] += data[i];
+        bin[1] += data[i + 1];
+        bin[2] += data[i + 2];
+        bin[3] += 1;
+        bins.set(key, bin);
+      }
+      const [r, g, b, n] = [...bins.values()].sort((x, y) => y[3] - x[3])[0] ?? [0, 0, 0, 1];
+      front = [r / n, g / n, b / n, 1];
+    } else {
+      front = rgba(getComputedStyle(el).color);
+      let opacity = 1;
+      for (let e: Element | null = el; e; e = parent(e)) opacity *= Number(getComputedStyle(e).opacity);
+      front[3] *= opacity;
+    }
+    const shown = [0, 1, 2].map((i) => front[i] * front[3] + back[i] * (1 - front[3]));
+    const lum = (c: number[]) =>
+      c.map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const [hi, lo] = [lum(shown), lum(back)].sort((x, y) => y - x);
+    return Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100;
+  });
+}
+
+/**
+ * Texts of the scope's elements that are cut off, as `"text": why`: drawn past
+ * their own box where it hides overflow, or past an ancestor that hides it
+ * (through shadow roots and slots, as drawn). A scrolling ancestor ends the
+ * search: what it holds can be scrolled to.
+ */
+export async function cutOffTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((els) => {
+    const parent = (e: Element): Element | null => (e as HTMLElement).assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const hides = (v: string) => v === 'hidden' || v === 'clip';
+    const found: string[] = [];
+    for (const el of els) {
+      const text = ((el as HTMLElement).innerText ?? el.textContent ?? '').trim().replace(/\s+/g, ' ');
+      if (!text) continue;
+      // where the text is drawn, which may run past the element's own box
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      const own = getComputedStyle(el);
+      const mine = el.getBoundingClientRect();
+      let why = '';
+      if (hides(own.overflowX) && (el.scrollWidth > el.clientWidth + 1 || box.right > mine.right + 1 || box.left < mine.left - 1)) why = `${Math.round(box.width)} px of text in ${el.clientWidth} px`;
+      for (let p = parent(el); p && !why; p = parent(p)) {
+        const cs = getComputedStyle(p);
+        if (cs.display === 'contents') continue;
+        if (/auto|scroll/.test(`${cs.overflowX} ${cs.overflowY}`)) break;
+        const r = p.getBoundingClientRect();
+        const outX = hides(cs.overflowX) && (box.left < r.left - 1 || box.right > r.right + 1);
+        const outY = hides(cs.overflowY) && (box.top < r.top - 1 || box.bottom > r.bottom + 1);
+        if (outX || outY) why = `runs out of ${p.tagName.toLowerCase()}${typeof p.className === 'string' && p.className ? '.' + p.className.trim().split(/\s+/)[0] : ''}`;
+      }
+      if (why) found.push(`"${text.slice(0, 48)}": ${why}`);
+    }
+    return found;
+  });
 }

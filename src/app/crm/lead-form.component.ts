@@ -16,6 +16,7 @@ import { CoreService } from '../services/core.service';
 import { localToday } from '../services/formatting';
 import { LEAD_FIELD, LeadFieldName, LeadFormScreen, openSection } from './lead-form';
 import { SelectOption, SummaryDetail, SummarySection, optionsOf } from './models';
+import { DatetimeComfortDirective } from '../shared/datetime/datetime-comfort.directive';
 
 let nextFormId = 0;
 
@@ -41,7 +42,7 @@ const DATE_FORMAT = { date: { month: '2-digit', day: '2-digit', year: 'numeric' 
   selector: 'app-lead-form',
   templateUrl: './lead-form.component.html',
   styleUrls: ['./lead-form.component.scss'],
-  imports: [IonList, IonItem, IonLabel, IonIcon, IonInput, IonSelect, IonSelectOption, IonDatetime, IonDatetimeButton, IonModal],
+  imports: [IonList, IonItem, IonLabel, IonIcon, IonInput, IonSelect, IonSelectOption, IonDatetime, DatetimeComfortDirective, IonDatetimeButton, IonModal],
 })
 export class LeadFormComponent {
   private readonly core = inject(CoreService);

@@ -10,7 +10,7 @@ export type SocialNetwork = 'FACEBOOK' | 'TWITTER' | 'LINKEDIN' | 'INSTAGRAM';
   template: `
     <nav class="social-links" aria-label="Follow us">
       @for (link of links; track link.name) {
-        <button type="button" class="social-link" [attr.aria-label]="link.label" (click)="open.emit(link.name)">
+        <button type="button" class="social-link" [class.dark-tile]="link.darkTile" [attr.aria-label]="link.label" (click)="open.emit(link.name)">
           <img [src]="assetsPath + 'icon/svg/' + link.icon" alt="" />
         </button>
       }
@@ -42,13 +42,19 @@ export type SocialNetwork = 'FACEBOOK' | 'TWITTER' | 'LINKEDIN' | 'INSTAGRAM';
       width: 32px;
       height: 32px;
     }
+    /* a black tile would vanish into the dark page: it sits on a light edge there */
+    :host-context(body.dark-theme) .dark-tile img {
+      padding: 3px;
+      border-radius: 10px;
+      background: var(--ion-color-medium);
+    }
   `,
 })
 export class SocialLinksComponent {
   protected readonly assetsPath = inject(EnvService).ASSETS_PATH;
-  protected readonly links: { name: SocialNetwork; label: string; icon: string }[] = [
+  protected readonly links: { name: SocialNetwork; label: string; icon: string; darkTile?: boolean }[] = [
     { name: 'FACEBOOK', label: 'Facebook', icon: 'facebook.svg' },
-    { name: 'TWITTER', label: 'Twitter', icon: 'twitter.svg' },
+    { name: 'TWITTER', label: 'Twitter', icon: 'twitter.svg', darkTile: true },
     { name: 'LINKEDIN', label: 'LinkedIn', icon: 'linkedin.svg' },
     { name: 'INSTAGRAM', label: 'Instagram', icon: 'instagram.svg' },
   ];

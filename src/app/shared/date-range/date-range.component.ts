@@ -3,6 +3,8 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 
+import { DatetimeComfortDirective } from '../datetime/datetime-comfort.directive';
+
 /** The dates of the buttons, as the phone's calendar writes them in the US: 12/05/2026. */
 const DATE_FORMAT = { date: { month: '2-digit', day: '2-digit', year: 'numeric' } } as const;
 
@@ -25,7 +27,7 @@ export function pickedDay(value: unknown): string | null {
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-date-range',
-  imports: [IonDatetime, IonDatetimeButton, IonModal],
+  imports: [IonDatetime, DatetimeComfortDirective, IonDatetimeButton, IonModal],
   template: `
     <div class="dates" [class.captioned]="captions()">
       @for (end of ends(); track end.which) {

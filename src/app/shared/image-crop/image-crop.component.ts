@@ -79,7 +79,7 @@ const loadImage = (url: string) =>
                 <span
                   [class]="'handle handle-' + corner"
                   [attr.data-handle]="corner"
-                  [attr.aria-label]="'Resize ' + corner"
+                  aria-hidden="true"
                   (pointerdown)="startDrag($event, corner)"
                 ></span>
               }
@@ -108,9 +108,12 @@ const loadImage = (url: string) =>
       user-select: none;
       -webkit-user-select: none;
     }
+    /* the dimmed outside ends at the picture; the corners' touch areas reach past it */
     .frame {
       position: relative;
       overflow: hidden;
+      overflow: clip;
+      overflow-clip-margin: 22px;
     }
     .picture {
       display: block;
@@ -125,17 +128,18 @@ const loadImage = (url: string) =>
       cursor: move;
       touch-action: none;
     }
+    /* a 12 px dot in a 44x44 touch area */
     .handle {
       position: absolute;
-      width: 28px;
-      height: 28px;
-      margin: -14px;
+      width: 44px;
+      height: 44px;
+      margin: -22px;
       touch-action: none;
     }
     .handle::after {
       content: '';
       position: absolute;
-      inset: 8px;
+      inset: 16px;
       background: #fff;
       border-radius: 50%;
       box-shadow: 0 0 2px rgba(0, 0, 0, 0.6);

@@ -48,6 +48,7 @@ import {
   updateValues,
   withPickedTime,
 } from './event-form';
+import { DatetimeComfortDirective } from '../../shared/datetime/datetime-comfort.directive';
 
 /** A bookable room of the gateway. */
 export interface RoomRecord {
@@ -81,6 +82,7 @@ type TextField = 'title' | 'email' | 'location' | 'descrip';
     IonSelect,
     IonSelectOption,
     IonDatetime,
+    DatetimeComfortDirective,
     IonDatetimeButton,
     IonModal,
     ],
