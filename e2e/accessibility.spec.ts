@@ -10,7 +10,7 @@ import { expect, test } from './support/fixtures';
 import { daysAgo, ymd } from '../dev-gateway/lib/dates';
 import { accountDetail, accountRows, LAKESIDE, openAccount, openAccounts, openRelated, SILVER_OAK } from './support/accounts';
 import { expectToastMessage, watchProblems } from './support/app';
-import { checkScreen, cutOffTexts, iconContrast, settledAnimations } from './support/axe';
+import { checkScreen, cutOffTexts, iconContrast, setDark, settledAnimations } from './support/axe';
 import { reset } from './support/gateway';
 import { ADMIN, AGENT, firstStart, openInApp, openLogin, openMenu, signIn, tapMenu } from './support/shell';
 
@@ -580,8 +580,9 @@ test.describe('accessibility', () => {
 
   test('dark theme: the icons of login, saved logins and ticket cards stand out at 3:1 from what is behind them', async ({ page }) => {
     const dark = async () => {
-      await page.evaluate(() => document.body.classList.add('dark-theme'));
+      await setDark(page, true);
       await settledAnimations(page);
+      await expect(page.locator('body')).toHaveClass(/dark-theme/);
     };
     const contrasts = async (scope: string) => {
       const icons = page.locator(`${scope} ion-icon, ${scope} img`).filter({ visible: true });
@@ -596,7 +597,7 @@ test.describe('accessibility', () => {
     await openLogin(page);
     await dark();
     expect.soft(await contrasts('app-login ion-content'), 'login').toEqual([]);
-    await page.evaluate(() => document.body.classList.remove('dark-theme'));
+    await setDark(page, false);
     await signIn(page, AGENT);
     await openAccounts(page);
     await openAccount(page, SILVER_OAK.name);

@@ -35,7 +35,16 @@ export async function axeViolations(page: Page): Promise<string[]> {
 }
 
 const isDark = (page: Page) => page.evaluate(() => document.body.classList.contains('dark-theme'));
-const setDark = (page: Page, dark: boolean) => page.evaluate((d) => document.body.classList.toggle('dark-theme', d), dark);
+
+/**
+ * Puts the page in the dark or the light theme, the way the side menu's chip
+ * does. Off the landing screen the side menu arrives after the first paint and
+ * starts in the light theme: it is waited for, so it cannot undo the switch.
+ */
+export async function setDark(page: Page, dark: boolean): Promise<void> {
+  if (!/\/landing$/.test(new URL(page.url()).pathname)) await expect(page.locator('ion-menu')).toHaveCount(1);
+  await page.evaluate((d) => document.body.classList.toggle('dark-theme', d), dark);
+}
 
 /** Scans the current screen in both themes (it is left in the theme it had). */
 export async function scanThemes(page: Page, screen: string): Promise<void> {
@@ -46,6 +55,7 @@ export async function scanThemes(page: Page, screen: string): Promise<void> {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     // colours change with a transition: scan once they have arrived
     await settledAnimations(page);
+    expect(await isDark(page), `${screen}: still in the ${dark ? 'dark' : 'light'} theme`).toBe(dark);
     expect.soft(await axeViolations(page), `${screen} (${dark ? 'dark' : 'light'} theme): no serious or critical axe violation`).toEqual([]);
   }
   await setDark(page, started);
@@ -118,6 +128,8 @@ export async function iconContrast(icon: Locator): Promise<number> {
     const rgba = (css: string): [number, number, number, number] => {
       canvas.width = canvas.height = 1;
       ctx.clearRect(0, 0, 1, 1);
+      // a text that is no colour leaves it transparent
+      ctx.fillStyle = 'rgba(0, 0, 0, 0)';
       ctx.fillStyle = css;
       ctx.fillRect(0, 0, 1, 1);
       const [r, g, b, a] = ctx.getImageData(0, 0, 1, 1).data;
@@ -128,11 +140,15 @@ export async function iconContrast(icon: Locator): Promise<number> {
     const layers: [number, number, number, number][] = [];
     // a picture's own background is drawn behind it
     for (let e = el instanceof HTMLImageElement ? el : parent(el); e; e = parent(e)) {
-      const c = rgba(getComputedStyle(e).backgroundColor);
+      // Ionic's content and toolbars paint their background inside their shadow root, from --background
+      const style = getComputedStyle(e);
+      const painted = /^ION-(CONTENT|TOOLBAR)$/.test(e.tagName) ? style.getPropertyValue('--background').trim() : '';
+      const c = rgba(painted && rgba(painted)[3] > 0 ? painted : style.backgroundColor);
       if (c[3] > 0) layers.push(c);
       if (c[3] >= 1) break;
     }
-    let back: [number, number, number] = [255, 255, 255];
+    // below everything, the page's canvas
+    let back: [number, number, number] = rgba(getComputedStyle(document.documentElement).backgroundColor)[3] > 0 ? (rgba(getComputedStyle(document.documentElement).backgroundColor).slice(0, 3) as [number, number, number]) : [255, 255, 255];
     for (const [r, g, b, a] of layers.reverse()) back = [r * a + back[0] * (1 - a), g * a + back[1] * (1 - a), b * a + back[2] * (1 - a)];
 
     let front: [number, number, number, number];
