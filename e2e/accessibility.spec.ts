@@ -9,7 +9,7 @@ import { expect, test } from './support/fixtures';
 
 import { daysAgo, ymd } from '../dev-gateway/lib/dates';
 import { accountDetail, accountRows, LAKESIDE, openAccount, openAccounts, openRelated, SILVER_OAK } from './support/accounts';
-import { expectToastMessage, watchProblems } from './support/app';
+import { expectToastMessage, slide, watchProblems } from './support/app';
 import { checkScreen, cutOffTexts, iconContrast, setDark, settledAnimations } from './support/axe';
 import { reset } from './support/gateway';
 import { ADMIN, AGENT, firstStart, openInApp, openLogin, openMenu, signIn, tapMenu } from './support/shell';
@@ -132,8 +132,18 @@ test.describe('accessibility', () => {
         ready: (p) => p.locator('app-lead ion-item.lead-row, app-lead ion-item').first(),
       },
       {
+        name: "lead list, a row's options",
+        reach: async (p) => {
+          await slide(p.locator('app-lead ion-item.lead-row').first(), 'end');
+        },
+        ready: (p) => p.locator('app-lead ion-item-options[side="end"] ion-item-option').first(),
+      },
+      {
         name: 'lead list, search open',
-        reach: (p) => p.locator('app-lead ion-button.search-open').click(),
+        reach: async (p) => {
+          await p.locator('app-lead ion-item-sliding').first().evaluate((el: any) => el.closeOpened());
+          await p.locator('app-lead ion-button.search-open').click();
+        },
         ready: (p) => p.locator('app-lead ion-searchbar'),
       },
       {
@@ -174,8 +184,18 @@ test.describe('accessibility', () => {
     await walk(page, [
       { name: 'account list', reach: (p) => openAccounts(p), ready: (p) => p.locator('app-account ion-item.account-row') },
       {
+        name: "account list, a row's options",
+        reach: async (p) => {
+          await slide(p.locator('app-account ion-item.account-row').first(), 'start');
+        },
+        ready: (p) => p.locator('app-account ion-item-options[side="start"] ion-item-option').first(),
+      },
+      {
         name: 'account list, search open',
-        reach: (p) => p.locator('app-account ion-button.search-open').click(),
+        reach: async (p) => {
+          await p.locator('app-account ion-item-sliding').first().evaluate((el: any) => el.closeOpened());
+          await p.locator('app-account ion-button.search-open').click();
+        },
         ready: (p) => p.locator('app-account ion-searchbar'),
       },
       {
@@ -380,7 +400,17 @@ test.describe('accessibility', () => {
   test("the administrator's agent directory", async ({ page }) => {
     await openLogin(page);
     await signIn(page, ADMIN);
-    await walk(page, [{ name: "Agent / ISO's", reach: (p) => tapMenu(p, "Agent / ISO's"), ready: (p) => p.locator('app-agent-list ion-content') }]);
+    await walk(page, [
+      { name: "Agent / ISO's", reach: (p) => tapMenu(p, "Agent / ISO's"), ready: (p) => p.locator('app-agent-list ion-content') },
+      {
+        name: "Agent / ISO's, a row's options",
+        reach: async (p) => {
+          const row = p.locator('app-agent-list ion-item-sliding:has(ion-item-options) ion-item.agent').first();
+          await slide(row, 'end');
+        },
+        ready: (p) => p.locator('app-agent-list ion-item-options[side="end"] ion-item-option').first(),
+      },
+    ]);
   });
 
   test('the report chains: batch days, batches and their transactions', async ({ page }) => {
@@ -576,6 +606,129 @@ test.describe('accessibility', () => {
       });
       expect(reach, `crop corner ${corner}`).toEqual({ width: 44, height: 44, hit: true });
     }
+  });
+
+  test('date and time pickers, the lead details options and the dashboard options', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, AGENT);
+    const picker = (p: Page) => p.locator('ion-modal ion-datetime').filter({ visible: true });
+    const cancelPicker = async (p: Page) => {
+      await picker(p).getByRole('button', { name: 'Cancel' }).click();
+      await expect(picker(p)).toHaveCount(0);
+    };
+    const form = (p: Page) => p.locator('app-create-lead');
+    await walk(page, [
+      {
+        name: 'create lead, the date of birth picker',
+        reach: async (p) => {
+          await tapMenu(p, 'Leads');
+          await p.locator('app-lead ion-fab-button.add-lead').click();
+          await form(p).locator('ion-item.section-head', { hasText: 'Owner Information' }).click();
+          await form(p).locator('[data-field="dob"] button.date-empty').click();
+        },
+        ready: (p) => picker(p).locator('.calendar-day'),
+      },
+      {
+        name: 'lead details, More Options',
+        reach: async (p) => {
+          await cancelPicker(p);
+          await back(p);
+          await p.locator('app-lead ion-list ion-item').first().click();
+          await p.locator('app-lead-details').getByRole('button', { name: 'More Options', exact: true }).click();
+        },
+        ready: (p) => p.locator('app-custom-modal ion-item.entry'),
+      },
+      {
+        name: 'calendar, its date range picker',
+        reach: async (p) => {
+          await p.locator('app-custom-modal button.handle').click();
+          await expect(p.locator('app-custom-modal')).toHaveCount(0);
+          await tapMenu(p, 'Calendar');
+          await p.locator('app-event ion-button.search-open').click();
+          await p.locator('app-event .date-bar ion-datetime-button').first().click();
+        },
+        ready: (p) => picker(p).locator('.calendar-day'),
+      },
+      {
+        name: 'event form, the start time picker',
+        reach: async (p) => {
+          await cancelPicker(p);
+          await p.locator('app-event ion-button.more').click();
+          await p.locator('app-more-popover ion-item').filter({ hasText: 'Add' }).click();
+          await p.locator('app-add-calendar [data-field="start"] button.picker-empty').click();
+        },
+        ready: (p) => picker(p).locator('ion-picker-column').first(),
+      },
+      {
+        name: 'MS - Dashboard, its options',
+        reach: async (p) => {
+          await cancelPicker(p);
+          await tapMenu(p, 'Reports');
+          await p.locator('app-reports ion-item.report-entry').filter({ hasText: 'MS - Dashboard' }).click();
+          await p.locator('app-msdashboard').getByRole('button', { name: 'More' }).click();
+        },
+        ready: (p) => p.locator('app-notifications-popover ion-item'),
+      },
+    ]);
+  });
+
+  test("an account's records opened: panels, a ticket's description and its delete question, a reject", async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, AGENT);
+    await openAccounts(page);
+    await openAccount(page, SILVER_OAK.name);
+    const panel = (screen: string): Screen => ({
+      name: `${screen}, a panel open`,
+      reach: async (p) => {
+        await p.locator(`${screen} ion-accordion ion-item[slot="header"]`).first().click();
+        await expect(p.locator(`${screen} ion-accordion.accordion-expanded`)).toHaveCount(1);
+      },
+      ready: (p) => p.locator(`${screen} ion-accordion.accordion-expanded [slot="content"]`),
+    });
+    const ticket = (p: Page) => p.locator('app-tickets ion-card.ticket').first();
+    const elsewhere = async (p: Page, account: string, entry: string) => {
+      await openAccounts(p);
+      await openAccount(p, account);
+      await openRelated(p, entry);
+    };
+    await walk(page, [
+      { name: 'equipment', reach: (p) => openRelated(p, 'Equipments'), ready: (p) => p.locator('app-equipments ion-accordion') },
+      panel('app-equipments'),
+      { name: 'monthly processing', reach: async (p) => { await back(p); await openRelated(p, 'Monthly Processing'); }, ready: (p) => p.locator('app-monthly-processing ion-accordion') },
+      panel('app-monthly-processing'),
+      {
+        name: 'tickets, a description open',
+        reach: async (p) => {
+          await back(p);
+          await openRelated(p, 'Tickets');
+          await ticket(p).getByRole('button', { name: 'Show description' }).click();
+        },
+        ready: (p) => ticket(p).locator('.description'),
+      },
+      {
+        name: 'tickets, the delete question',
+        reach: (p) => ticket(p).getByRole('button', { name: 'Delete ticket' }).click(),
+        ready: (p) => p.locator('ion-alert'),
+      },
+      {
+        name: 'documents',
+        reach: async (p) => {
+          await p.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+          await expect(p.locator('ion-alert')).toHaveCount(0);
+          await elsewhere(p, 'Maple Row Market', 'Documents');
+        },
+        ready: (p) => p.locator('app-documents ion-accordion'),
+      },
+      panel('app-documents'),
+      {
+        name: 'ACH rejects, a reject open',
+        reach: async (p) => {
+          await elsewhere(p, 'Pelican Cycle Shop', 'ACH - Rejects');
+          await p.locator('app-ach-reject article.reject').first().getByRole('button', { name: 'Show more' }).click();
+        },
+        ready: (p) => p.locator('app-ach-reject article.reject').first().getByRole('button', { name: 'Show less' }),
+      },
+    ]);
   });
 
   test('dark theme: the icons of login, saved logins and ticket cards stand out at 3:1 from what is behind them', async ({ page }) => {

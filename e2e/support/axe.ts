@@ -76,12 +76,14 @@ export async function smallTargets(page: Page): Promise<string[]> {
     const along = (el: Element) => el.closest('[data-letter-bar]') !== null;
     /**
      * The options of a picker wheel (the month picker, the time pickers) are
-     * rows of a column the finger turns: the column, wider and taller than
-     * 44 px, is the touch target, and a tap on a row only turns it there.
+     * rows of a column the finger turns: the column is the touch target, so
+     * it is the column that must be 44 px wide (and three rows tall); a tap
+     * on a row only turns the wheel there.
      */
     const onWheel = (el: Element) => {
       const host = (el.getRootNode() as ShadowRoot).host;
-      return host?.tagName === 'ION-PICKER-COLUMN-OPTION' && (host.closest('ion-picker-column')?.getBoundingClientRect().height ?? 0) >= least * 3;
+      const column = host?.tagName === 'ION-PICKER-COLUMN-OPTION' ? host.closest('ion-picker-column')?.getBoundingClientRect() : undefined;
+      return !!column && column.width >= least - 0.5 && column.height >= least * 3;
     };
     const found: string[] = [];
     const seen = new Set<Element>();
@@ -97,7 +99,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
         if (box.width === 0 || box.height === 0) continue;
         const w = Math.round(box.width * 10) / 10;
         const h = Math.round(box.height * 10) / 10;
-        if (w >= least - 0.5 && (h >= least - 0.5 || along(el) || onWheel(el))) continue;
+        if ((w >= least - 0.5 && (h >= least - 0.5 || along(el))) || onWheel(el)) continue;
         const text = ((el as HTMLElement).innerText || el.getAttribute('aria-label') || '').trim().replace(/\s+/g, ' ').slice(0, 30);
         const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).filter((c) => !/^(ion-|md|ios|hydrated|in-toolbar|button-|item-|chip-|sc-)/.test(c)).slice(0, 2).join('.') : '';
         found.push(`${el.tagName.toLowerCase()}${cls}${text ? ` "${text}"` : ''} ${w}x${h}`);
