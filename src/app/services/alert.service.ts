@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
@@ -38,8 +38,18 @@ export class AlertService {
   private toastController?: Promise<ToastController>;
   private loadingController?: Promise<LoadingController>;
 
+  private readonly showing = signal(false);
+  /** An overlay is showing or being created, as a signal: background work waits while the user waits. */
+  readonly overlayShowing = this.showing.asReadonly();
+
   /** An overlay is showing or being created. */
-  isShowing = false;
+  get isShowing(): boolean {
+    return this.showing();
+  }
+
+  set isShowing(value: boolean) {
+    this.showing.set(value);
+  }
   private overlay: LoadingOverlay | null = null;
   private pendingMessage = '';
   private generation = 0;

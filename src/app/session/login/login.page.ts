@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -74,6 +74,13 @@ export class LoginPage {
   constructor() {
     addIcons({ arrowBack, key, helpCircle, person, mail });
     this.core.checkInternet(this.destroyRef);
+    // "Login" shows the overlay and opens the dashboard: their code is fetched while the user types
+    afterNextRender(() =>
+      setTimeout(() => {
+        this.alert.warmUp();
+        import('../../workspace/dashboard/dashboard.module').catch(() => undefined);
+      }),
+    );
   }
 
   protected onSegment(value: unknown): void {

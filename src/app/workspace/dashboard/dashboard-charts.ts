@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { afterPaint } from '../../shared/after-paint';
 import type { DashboardChartConfig } from './dashboard.rules';
 
 /** A chart on the screen, as far as the dashboard needs it. */
@@ -10,15 +11,16 @@ export interface DrawnChart {
 type ChartLibrary = typeof import('./chart-library');
 
 /**
- * Draws the dashboards' charts. Chart.js is fetched at the first chart, so
- * the screen's tiles never wait for it.
+ * Draws the dashboards' charts. Chart.js is fetched at the first chart, once
+ * the frame being drawn then (the tiles that came just before) is on the
+ * screen, so the screen's tiles never wait for it.
  */
 @Injectable({ providedIn: 'root' })
 export class DashboardCharts {
   private library?: Promise<ChartLibrary>;
 
   private chartJs(): Promise<ChartLibrary> {
-    return (this.library ??= import('./chart-library').catch((error: unknown) => {
+    return (this.library ??= afterPaint().then(() => import('./chart-library')).catch((error: unknown) => {
       this.library = undefined;
       throw error;
     }));

@@ -1,0 +1,17 @@
+/**
+ * Resolves once the frame being drawn now has been painted, so that work
+ * started then comes after what the user is waiting to see (or soon, where
+ * the page draws no frames, e.g. in the background).
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise<void>((painted) => {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      painted();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+    setTimeout(once, 250);
+  });
+}
