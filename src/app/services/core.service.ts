@@ -97,6 +97,11 @@ export class CoreService {
     return this.enqueue(() => this.db.remove(this.dbKey(key)));
   }
 
+  /** Resolves once every write issued so far has reached the device database (failed ones included). */
+  saved(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   clear(): void {
     this.known.clear();
     this.reading.clear();

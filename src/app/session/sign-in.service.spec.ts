@@ -55,7 +55,10 @@ function setUp(options: { settings?: Record<string, string>; credentials?: Recor
   page_list.subscribe((v) => v !== null && log.push(`page_list ${v}`));
   const api = { page_list, userImg: (img: string | null) => log.push(`userImg ${img}`) };
   const auth = { isLoggedIn: true, login: (_u: string, _p: string) => of(accepted()) as ReturnType<AuthService['login']> };
-  const core = { remove: (key: string) => (log.push(`db.remove ${key}`), Promise.resolve()) };
+  const core = {
+    remove: (key: string) => (log.push(`db.remove ${key}`), Promise.resolve()),
+    saved: () => (log.push('db.saved'), Promise.resolve()),
+  };
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -78,7 +81,7 @@ function setUp(options: { settings?: Record<string, string>; credentials?: Recor
 }
 
 describe('SignInService', () => {
-  it('a typed sign-in stores the user in order, refreshes the menu and opens the dashboard, and updates the cards meanwhile', async () => {
+  it('a typed sign-in stores the user in order, refreshes the menu, and opens the dashboard once the cards and the session are on the device', async () => {
     const t = setUp({ settings: { user_id: '19' } });
     expect(await t.service.finish(accepted(), 'dana.r', 'pa ss', 'typed')).toBe('signed-in');
     expect(t.log).toEqual([
@@ -90,9 +93,10 @@ describe('SignInService', () => {
       'credentials.set login_session_password pa ss',
       'userImg QUJD',
       'page_list login',
-      'navigateRoot /dashboard',
-      // the saved card is written once the list is read, while the dashboard opens; finish resolves after it
+      'db.saved',
+      // the saved card is written once the list is read
       'credentials.set login_sessions [{"user_id":"19","login_session_username":"dana.r","login_session_password":"pa ss"}]',
+      'navigateRoot /dashboard',
     ]);
     expect(t.toasts).toEqual([]);
   });
@@ -110,6 +114,7 @@ describe('SignInService', () => {
       'credentials.set login_session_password old',
       'userImg null',
       'page_list login',
+      'db.saved',
       'toast Logged In',
       'navigateRoot /dashboard',
     ]);

@@ -79,14 +79,15 @@ export class SignInService {
     this.settings.set('is_admin', text(details.is_admin));
     this.settings.set('user_name', name);
     this.settings.set('login_session_username', username);
-    // sealing and writing the credentials takes a while: the dashboard opens meanwhile
+    // the credentials are sealed and written beside the session's own writes, not after them
     const credentialsStored = this.storeCredentials(way, userid, username, password);
 
     this.api.userImg(details.img && details.img !== 'Not Found' ? details.img : null);
     this.api.page_list.next('login');
+    // the dashboard opens once the sign-in is on the device, so the app opened again right away stays signed in
+    await Promise.all([credentialsStored, this.core.saved()]);
     if (way === 'saved') void this.alert.presentToast('Logged In');
     this.nav.navigateRoot(this.env.LANDING_ROUTE).catch(() => console.error('Opening the dashboard failed'));
-    await credentialsStored;
     return 'signed-in';
   }
 
