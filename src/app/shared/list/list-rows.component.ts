@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -222,6 +222,15 @@ export class ListRowsComponent<T> {
   protected readonly rowTemplate = contentChild.required(ListRowDirective<T>);
 
   private previous: readonly (readonly T[])[] = [];
+
+  constructor() {
+    // The tap that opened the list (a side menu entry) can leave the browser's caret in what is
+    // hidden now; the browser then looks for the caret across the whole page on every frame that
+    // draws rows. Nothing is being typed here (no field has the focus), so let it go.
+    const doc = inject(DOCUMENT);
+    const active = doc.activeElement;
+    if (!active || active === doc.body) doc.getSelection?.()?.removeAllRanges();
+  }
   protected readonly groups = computed(() => {
     const next = groupRows(this.list().rows(), this.size(), this.previous);
     this.previous = next;

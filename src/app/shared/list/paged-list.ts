@@ -56,7 +56,7 @@ export interface PagedListConfig<T> {
 }
 
 /** Rows of an appended page drawn per frame, unless a list says otherwise. */
-export const ROWS_PER_FRAME = 2;
+export const ROWS_PER_FRAME = 1;
 
 type Load<T> =
   | { kind: 'reload' }
