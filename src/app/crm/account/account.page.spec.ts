@@ -50,9 +50,15 @@ function setUp() {
   });
   const fixture = TestBed.createComponent(AccountPage);
   const page = fixture.componentInstance;
+  const shown = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.account-row .name')].map((n) => n.textContent!.trim());
+  /** The rows once every row that came is drawn (they are drawn a few a frame). */
   const names = async () => {
-    await fixture.whenStable();
-    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.account-row .name')].map((n) => n.textContent!.trim());
+    let last: string[] | null = null;
+    for (let now = (await fixture.whenStable(), shown()); last?.join() !== now.join(); now = (await fixture.whenStable(), shown())) {
+      last = now;
+      await new Promise((ok) => setTimeout(ok, 50));
+    }
+    return last;
   };
   return { api, page, names, toasts, fixture };
 }

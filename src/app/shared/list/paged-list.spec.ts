@@ -29,7 +29,8 @@ function setUp(extra: Partial<PagedListConfig<Row>> = {}) {
     });
   const alert = { presentToast: async (t: string) => void toasts.push(t) } as unknown as AlertService;
   const destroyRef = { onDestroy: (fn: () => void) => (destroyed.push(fn), () => undefined) } as unknown as DestroyRef;
-  const list = new PagedList<Row>({ fetch, operation: 'test', ...extra }, alert, destroyRef);
+  // rows drawn at once unless a test is about drawing them a few per frame
+  const list = new PagedList<Row>({ fetch, operation: 'test', rowsPerFrame: 0, ...extra }, alert, destroyRef);
   const answer = (i: number, value: Row[] | null) => {
     calls[i].reply.next(value);
     calls[i].reply.complete();
