@@ -85,6 +85,8 @@ test.describe('account list', () => {
   test('"Accounts" again from the menu starts at page 0 with the rows replaced, none twice', async ({ page, request }) => {
     const token = await signInAs(page, DEMO_ADMIN);
     await openAccounts(page);
+    // the first page drawn, so that there is something to scroll
+    await expect(accountRows(page)).toHaveCount(20);
     await scrollToEnd(page);
     await expect(accountRows(page)).toHaveCount(40);
     await settled(page);
@@ -295,6 +297,7 @@ test.describe('account detail', () => {
   test('back from a detail scrolled to on page 1 keeps both pages and asks nothing', async ({ page, request }) => {
     await signInAs(page, DEMO_ADMIN);
     await openAccounts(page);
+    await expect(accountRows(page)).toHaveCount(20);
     await scrollToEnd(page);
     await expect(accountRows(page)).toHaveCount(40);
     await settled(page);

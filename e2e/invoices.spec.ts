@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-import { watchProblems } from './support/app';
+import { drawnCount, watchProblems } from './support/app';
 import { CEDAR_SALON, afterToken, expectToastMessage, gatewayReply, openAccountRecords, settled, signInAs } from './support/accounts';
 import { clearRequests, createSession, requestsOf, reset } from './support/gateway';
 import { tapMenu } from './support/shell';
@@ -77,7 +77,7 @@ test.describe('invoice list', () => {
     const token = await signInAs(page);
     await tapMenu(page, 'Invoices');
     await expect(invoiceCards(page).first()).toBeVisible();
-    const total = await invoiceCards(page).count();
+    const total = await drawnCount(invoiceCards(page));
     await clearRequests(request);
 
     await more(page, 'Search');

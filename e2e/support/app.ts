@@ -43,6 +43,24 @@ export async function watchExternalLinks(page: Page): Promise<void> {
 }
 export const externalLinks = (page: Page) => page.evaluate(() => (window as any).__links as string[]);
 
+/** How many of `rows` there are once no more come (a list draws its rows a few per frame). */
+export async function drawnCount(rows: Locator): Promise<number> {
+  let last = -1;
+  let count = 0;
+  await expect
+    .poll(
+      async () => {
+        count = await rows.count();
+        const still = count === last;
+        last = count;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return count;
+}
+
 /** Uncovers a row's options the way a swipe does, and waits until they have settled. */
 export async function slide(row: Locator, side: 'start' | 'end'): Promise<Locator> {
   const sliding = row.locator('xpath=..');
