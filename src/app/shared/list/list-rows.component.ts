@@ -223,6 +223,12 @@ export class ListRowsComponent<T> {
 
   private previous: readonly (readonly T[])[] = [];
 
+  protected readonly groups = computed(() => {
+    const next = groupRows(this.list().rows(), this.size(), this.previous);
+    this.previous = next;
+    return next;
+  });
+
   constructor() {
     // The tap that opened the list (a side menu entry) can leave the browser's caret in what is
     // hidden now; the browser then looks for the caret across the whole page on every frame that
@@ -231,11 +237,6 @@ export class ListRowsComponent<T> {
     const active = doc.activeElement;
     if (!active || active === doc.body) doc.getSelection?.()?.removeAllRanges();
   }
-  protected readonly groups = computed(() => {
-    const next = groupRows(this.list().rows(), this.size(), this.previous);
-    this.previous = next;
-    return next;
-  });
 
   /** How many of a group's rows are settled. */
   protected settledIn(group: readonly T[], index: number): number {
