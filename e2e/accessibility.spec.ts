@@ -155,8 +155,15 @@ test.describe('accessibility', () => {
         ready: (p) => p.locator('app-create-lead ion-item.section-head'),
       },
       {
+        name: 'create lead, the lead types',
+        reach: (p) => p.locator('app-create-lead [data-field="leadtype"] ion-select').click(),
+        ready: (p) => p.locator('ion-action-sheet button.action-sheet-button'),
+      },
+      {
         name: 'lead details',
         reach: async (p) => {
+          await p.locator('ion-action-sheet button.action-sheet-button').first().click();
+          await expect(p.locator('ion-action-sheet')).toHaveCount(0);
           await back(p);
           await p.locator('app-lead ion-list ion-item').first().click();
         },
@@ -239,6 +246,11 @@ test.describe('accessibility', () => {
         name: 'ticket form',
         reach: (p) => p.locator('app-tickets').getByRole('button', { name: 'Add ticket' }).click(),
         ready: (p) => p.locator('app-create-ticket ion-content'),
+      },
+      {
+        name: 'ticket form, the reasons for a call',
+        reach: (p) => p.locator('app-create-ticket ion-select[name="rfc"]').click(),
+        ready: (p) => p.locator('ion-action-sheet button.action-sheet-button'),
       },
     ]);
   });
@@ -668,6 +680,19 @@ test.describe('accessibility', () => {
           await p.locator('app-msdashboard').getByRole('button', { name: 'More' }).click();
         },
         ready: (p) => p.locator('app-notifications-popover ion-item'),
+      },
+      {
+        name: 'MS - Dashboard, its filter',
+        reach: async (p) => {
+          await p.locator('app-notifications-popover ion-item').filter({ hasText: 'Search' }).click();
+          await expect(p.locator('ion-popover')).toHaveCount(0);
+        },
+        ready: (p) => p.locator('app-msdashboard ion-card.filter'),
+      },
+      {
+        name: 'MS - Dashboard, the hierarchy choices',
+        reach: (p) => p.locator('app-msdashboard ion-select[name="hierarchy"]').click(),
+        ready: (p) => p.locator('ion-action-sheet button.action-sheet-button'),
       },
     ]);
   });
