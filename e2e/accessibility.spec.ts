@@ -756,7 +756,7 @@ test.describe('accessibility', () => {
     ]);
   });
 
-  test('dark theme: the icons of login, saved logins and ticket cards stand out at 3:1 from what is behind them', async ({ page }) => {
+  test('dark theme: the icons of login, saved logins, ticket cards and the related list stand out at 3:1 from what is behind them', async ({ page }) => {
     const dark = async () => {
       await setDark(page, true);
       await settledAnimations(page);
@@ -787,6 +787,15 @@ test.describe('accessibility', () => {
     await expect(page.locator('app-tickets ion-card.ticket').first().getByRole('button', { name: 'Hide description' })).toBeVisible();
     await settledAnimations(page);
     expect.soft(await contrasts('app-tickets ion-card.ticket'), 'ticket cards, one open').toEqual([]);
+
+    // the arrows of the related list's rows
+    await back(page);
+    await accountDetail(page).locator('ion-segment-button[value="modules"]').click();
+    await expect(accountDetail(page).locator('ion-item.module').first()).toBeVisible();
+    await settledAnimations(page);
+    const arrows = accountDetail(page).locator('ion-item.module .item-detail-icon');
+    expect(await arrows.count()).toBeGreaterThan(0);
+    expect.soft(await iconContrast(arrows.first()), "the related list's arrows").toBeGreaterThanOrEqual(3);
 
     await openMenu(page);
     await page.locator('ion-menu .menu-entry').filter({ hasText: 'Logout' }).click();
