@@ -2,7 +2,8 @@
  * What the accessibility spec checks on every screen: axe-core (WCAG 2.0 and
  * 2.1, levels A and AA) in the light and the dark theme, and the size of every
  * control a finger taps. Failures are soft, so one walk through the app lists
- * every screen's problems at once.
+ * every screen's problems at once. Beside them: the contrast of an icon as
+ * drawn (`iconContrast`) and texts cut off by their box (`cutOffTexts`).
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
