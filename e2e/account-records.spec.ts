@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 
 import { daysAgo, ymd } from '../dev-gateway/lib/dates';
 import { watchProblems } from './support/app';
+import { tapMenu } from './support/shell';
 import { clearRequests, createSession, fault, requestsOf, reset } from './support/gateway';
 import {
   LAKESIDE,
@@ -277,8 +278,7 @@ test.describe('comments of an account', () => {
 
   test('lead details opens the comments of its related id', async ({ page, request }) => {
     const token = await signInAs(page);
-    await page.locator('app-dashboard ion-menu-button').click();
-    await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Leads' }).click();
+    await tapMenu(page, 'Leads');
     await expect(page).toHaveURL(/\/lead$/);
     const row = page.locator('app-lead ion-item.lead-row').first();
     await expect(row).toBeVisible();
