@@ -75,12 +75,19 @@ export class ReportChunkComponent implements PaintedChunk, OnChanges, OnInit, On
       // keep the place of the rows, so nothing around moves while they are away
       this.element.style.height = `${height}px`;
       this.heldHeight = true;
-      this.painter.cancel(this);
-      this.slot.clear();
-      this.views = [];
+      this.painter.drop(this);
       return;
     }
     this.sync();
+  }
+
+  dropRows(deadline: number): boolean {
+    do {
+      if (this.near || this.views.length === 0) break;
+      this.views.pop();
+      this.slot.remove(this.views.length);
+    } while (performance.now() < deadline);
+    return this.near || this.views.length === 0;
   }
 
   paintRows(deadline: number): boolean {
@@ -94,14 +101,18 @@ export class ReportChunkComponent implements PaintedChunk, OnChanges, OnInit, On
       this.views.push(view);
     } while (performance.now() < deadline);
     const done = !this.near || this.views.length >= rows.length;
-    if (done && this.near && this.heldHeight) {
-      this.heldHeight = false;
-      this.element.style.height = '';
-    }
+    if (done && this.near) this.release();
     return done;
   }
 
-  /** Brings the rows on the page in line with the chunk's rows: kept, updated, dropped, or more to paint. */
+  /** Every row is back: the chunk takes its own height again. */
+  private release(): void {
+    if (!this.heldHeight) return;
+    this.heldHeight = false;
+    this.element.style.height = '';
+  }
+
+  /** Brings the rows on the page in line with the chunk's rows: kept, updated, removed, or more to paint. */
   private sync(): void {
     if (!this.near) return;
     const rows = this.rows();
@@ -130,8 +141,12 @@ export class ReportChunkComponent implements PaintedChunk, OnChanges, OnInit, On
     }
     for (let i = this.views.length - 1; i >= rows.length; i--) this.slot.remove(i);
     this.views.length = kept;
-    if (this.views.length < rows.length) this.painter.paint(this);
-    else this.painter.cancel(this);
+    if (this.views.length < rows.length) {
+      this.painter.paint(this);
+    } else {
+      this.painter.cancel(this);
+      this.release();
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { PaintedChunk, RowPainter } from './row-painter';
+import { PAINT_MS_PER_FRAME, PaintedChunk, RowPainter } from './row-painter';
 
 /** Stands in for the browser: frames run on demand, time moves as rows are painted, observers are called by hand. */
 function fakeBrowser() {
@@ -28,8 +28,8 @@ function fakeBrowser() {
   };
 }
 
-/** A chunk of `rows` rows, each taking `ms` to paint, lying `top` px below the top of the view. */
-function chunk(name: string, rows: number, top: number, browser: ReturnType<typeof fakeBrowser>, log: string[], ms = 3) {
+/** A chunk of `rows` rows, each taking `ms` to paint (three fill a frame's share), lying `top` px below the top of the view. */
+function chunk(name: string, rows: number, top: number, browser: ReturnType<typeof fakeBrowser>, log: string[], ms = PAINT_MS_PER_FRAME / 3) {
   const element = document.createElement('div');
   element.getBoundingClientRect = () => ({ top, bottom: top + 100 }) as DOMRect;
   let painted = 0;
@@ -43,6 +43,14 @@ function chunk(name: string, rows: number, top: number, browser: ReturnType<type
         browser.advance(ms);
       } while (painted < rows && performance.now() < deadline);
       return painted >= rows;
+    },
+    dropRows(deadline) {
+      do {
+        painted--;
+        log.push(`-${name}`);
+        browser.advance(ms);
+      } while (painted > 0 && performance.now() < deadline);
+      return painted <= 0;
     },
     nearView: (near, height) => log.push(`${name} ${near ? 'near' : `far ${height}`}`),
   };
@@ -74,13 +82,42 @@ describe('RowPainter', () => {
     expect(log).toEqual([]);
 
     browser.runFrame();
-    // 3 ms a row: three rows fit the frame's share
+    // three rows fill the frame's share
     expect(log).toEqual(['inView', 'inView', 'inView']);
     browser.runFrame();
     browser.runFrame();
     expect(log.join(' ')).toBe('inView inView inView inView below below below below');
     expect(painter.busy()).toBe(false);
     expect(idle).toBe(1);
+    expect(browser.frames).toEqual([]);
+  });
+
+  it('takes rows far from view off the page in what the frame has left, at least one a frame, without holding up the list', () => {
+    const browser = fakeBrowser();
+    const painter = new RowPainter();
+    const root = document.createElement('div');
+    root.getBoundingClientRect = () => ({ top: 0, bottom: 800 }) as DOMRect;
+    painter.setRoot(root);
+    const log: string[] = [];
+    const far = chunk('far', 3, 5000, browser, log);
+    const near = chunk('near', 6, 0, browser, log);
+    painter.add(far);
+    painter.add(near);
+    painter.paint(far);
+    browser.runFrame();
+    browser.runFrame();
+    expect(far.painted()).toBe(3);
+    log.length = 0;
+    painter.drop(far);
+    painter.paint(near);
+    browser.runFrame();
+    // painting takes the whole share; one row still leaves
+    expect(log).toEqual(['near', 'near', 'near', '-far']);
+    browser.runFrame();
+    expect(painter.busy()).toBe(false);
+    expect(log.slice(4)).toEqual(['near', 'near', 'near', '-far']);
+    browser.runFrame();
+    expect(far.painted()).toBe(0);
     expect(browser.frames).toEqual([]);
   });
 

@@ -6,22 +6,26 @@ export interface PaintedChunk {
   readonly element: HTMLElement;
   /** Puts rows on the page until `deadline` (performance.now() time) has passed, at least one; true once every row is there. */
   paintRows(deadline: number): boolean;
+  /** Takes rows off the page until `deadline` has passed, at least one; true once none is left. */
+  dropRows(deadline: number): boolean;
   /** The chunk came within reach of view (true), or went far from it (false, with its height as last laid out). */
   nearView(near: boolean, height: number): void;
 }
 
 /** Time per frame given to putting rows on the page, leaving the rest of the frame to style, layout and paint. */
-export const PAINT_MS_PER_FRAME = 8;
+export const PAINT_MS_PER_FRAME = 3;
 /** A chunk this far from view (in screen heights, above or below) gets its rows... */
-const NEAR_MARGIN = '200%';
+const NEAR_MARGIN = '150%';
 /** ...and drops them again only once it is this far: a chunk at the edge does not come and go. */
-const FAR_MARGIN = '400%';
+const FAR_MARGIN = '300%';
 
 /**
  * Puts the rows of a report's chunks on the page a frame at a time, within a
- * fixed share of each frame, nearest chunk to view first, so that no amount
- * of rows arriving or coming into view blocks the phone. It also tells each
- * chunk when it comes within reach of view and when it goes far from it.
+ * fixed share of each frame, nearest chunk to view first, and takes the rows
+ * of chunks far from view off the page in the same share, so that no amount
+ * of rows arriving, coming into view or going out of it blocks the phone. It
+ * also tells each chunk when it comes within reach of view and when it goes
+ * far from it.
  *
  * Without IntersectionObserver (a test's DOM) nothing is watched: chunks stay
  * near and paint every row at once.
@@ -34,6 +38,7 @@ export class RowPainter implements OnDestroy {
   readonly watching = typeof IntersectionObserver !== 'undefined' && typeof requestAnimationFrame === 'function';
 
   private readonly waiting = new Set<PaintedChunk>();
+  private readonly dropping = new Set<PaintedChunk>();
   private readonly chunks = new Map<Element, PaintedChunk>();
   private near: IntersectionObserver | null = null;
   private far: IntersectionObserver | null = null;
@@ -65,24 +70,39 @@ export class RowPainter implements OnDestroy {
     this.near?.unobserve(chunk.element);
     this.far?.unobserve(chunk.element);
     this.waiting.delete(chunk);
-    if (this.waiting.size === 0) this.settle();
+    this.dropping.delete(chunk);
+    this.settle();
   }
 
   /** The chunk has rows to put on the page. */
   paint(chunk: PaintedChunk): void {
+    this.dropping.delete(chunk);
     if (!this.watching) {
       chunk.paintRows(Number.POSITIVE_INFINITY);
       return;
     }
     this.waiting.add(chunk);
     this.busy.set(true);
-    if (!this.frame) this.frame = requestAnimationFrame(() => this.paintFrame());
+    this.nextFrame();
   }
 
-  /** The chunk has nothing left to paint (its rows are gone, or it went far from view). */
+  /** The chunk's rows are to leave the page. */
+  drop(chunk: PaintedChunk): void {
+    this.waiting.delete(chunk);
+    if (!this.watching) {
+      chunk.dropRows(Number.POSITIVE_INFINITY);
+      return;
+    }
+    this.dropping.add(chunk);
+    this.nextFrame();
+    this.settle();
+  }
+
+  /** The chunk has nothing left to paint or to drop (its rows are all there, or gone). */
   cancel(chunk: PaintedChunk): void {
     this.waiting.delete(chunk);
-    if (this.waiting.size === 0) this.settle();
+    this.dropping.delete(chunk);
+    this.settle();
   }
 
   /** Runs `fn` each time every row waiting has been painted. */
@@ -96,6 +116,7 @@ export class RowPainter implements OnDestroy {
     this.near?.disconnect();
     this.far?.disconnect();
     this.waiting.clear();
+    this.dropping.clear();
     this.chunks.clear();
     this.idle.length = 0;
   }
@@ -105,6 +126,10 @@ export class RowPainter implements OnDestroy {
     this.far?.observe(element);
   }
 
+  private nextFrame(): void {
+    if (!this.frame) this.frame = requestAnimationFrame(() => this.paintFrame());
+  }
+
   private paintFrame(): void {
     this.frame = 0;
     const deadline = performance.now() + PAINT_MS_PER_FRAME;
@@ -112,8 +137,13 @@ export class RowPainter implements OnDestroy {
       if (chunk.paintRows(deadline)) this.waiting.delete(chunk);
       if (performance.now() >= deadline) break;
     }
-    if (this.waiting.size > 0) this.frame = requestAnimationFrame(() => this.paintFrame());
-    else this.settle();
+    // rows far from view leave in what is left of the frame, at least one a frame
+    for (const chunk of this.dropping) {
+      if (chunk.dropRows(deadline)) this.dropping.delete(chunk);
+      if (performance.now() >= deadline) break;
+    }
+    if (this.waiting.size > 0 || this.dropping.size > 0) this.nextFrame();
+    this.settle();
   }
 
   /** The waiting chunks, the one on screen (or closest to it) first. */
@@ -127,9 +157,13 @@ export class RowPainter implements OnDestroy {
     return [...this.waiting].map((chunk) => ({ chunk, d: distance(chunk) })).sort((a, b) => a.d - b.d).map((c) => c.chunk);
   }
 
+  /** Once no row waits to be painted: not busy, and the idle callbacks run. */
   private settle(): void {
-    if (this.frame) cancelAnimationFrame(this.frame);
-    this.frame = 0;
+    if (this.waiting.size > 0) return;
+    if (this.dropping.size === 0 && this.frame) {
+      cancelAnimationFrame(this.frame);
+      this.frame = 0;
+    }
     if (!this.busy()) return;
     this.busy.set(false);
     for (const fn of this.idle) fn();
