@@ -49,6 +49,8 @@ async function sent(page: Page, token: string, part: string): Promise<string[]> 
 
 /** The search icon, two dates picked in the bar, and the search button. */
 async function searchRange(screen: Locator, range: { from: string; to: string }): Promise<void> {
+  // the screen has arrived: its search icon, or the bar already open
+  await expect(screen.locator('ion-button.search-open').or(screen.locator('.range-bar')).first()).toBeVisible();
   if (await screen.locator('ion-button.search-open').isVisible()) await screen.locator('ion-button.search-open').click();
   await screen.locator('input.from-date').fill(range.from);
   await screen.locator('input.to-date').fill(range.to);
@@ -218,10 +220,11 @@ test.describe('payment history', () => {
   test('TSYS: the net total, the column heads, a card per entry with its date and brand picture; "Total" entries as empty cards', async ({ page }) => {
     const token = await openAccountRecords(page, PELICAN.name, 'Payment History');
     const screen = page.locator('app-payment-history');
-    await settled(page);
-    expect(await sent(page, token, 'event=PayHistory')).toEqual([
+    // the screen's code may still be on its way when the entry is tapped: wait for its request
+    await expect.poll(() => sent(page, token, 'event=PayHistory')).toEqual([
       `operation=TsysTransact&action=ListView&event=PayHistory&page=1&mid=${PELICAN.mid}&processor=TSYS&from=${enc(FROM)}&to=${enc(TO)}`,
     ]);
+    await settled(page);
     await searchRange(screen, WIDE);
     const reply = await gatewayReply(page.request, token, `operation=TsysTransact&action=ListView&event=PayHistory&page=1&mid=${PELICAN.mid}&processor=TSYS&from=${WIDE.from}&to=${WIDE.to}`);
     await expect(screen.locator('.tsys-total')).toHaveText(`Net Total : ${dollars(reply.result.total)}`, { useInnerText: true });
@@ -307,6 +310,7 @@ test.describe('chargebacks', () => {
 
   test('a TSYS account offers no chargebacks', async ({ page }) => {
     await openAccountRecords(page, PELICAN.name, 'Card Summary');
+    await expect(page).toHaveURL(/\/card-summary/);
     await page.goBack();
     await expect(page).toHaveURL(/\/account-detail;/);
     await expect(accountDetail(page).locator('ion-item.module', { hasText: 'Chargeback Retrieval' })).toHaveCount(0);
