@@ -8,7 +8,7 @@ import { filter, first, switchMap } from 'rxjs';
 import { AlertService } from './services/alert.service';
 import { EnvService } from './services/env.service';
 import { SessionState } from './services/session-state';
-import { afterPaint } from './shared/after-paint';
+import { afterIdle, afterPaint } from './shared/after-paint';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 
 /**
@@ -42,7 +42,11 @@ export class AppComponent {
     const router = inject(Router);
     const landing = inject(EnvService).DEFAULT_ROUTE;
     const shown = router.events.pipe(filter((e) => e instanceof NavigationEnd));
-    shown.pipe(first()).subscribe(() => void afterPaint().then(() => session.openDashboardIfSignedIn()));
+    shown.pipe(first()).subscribe(() =>
+      void afterPaint()
+        .then(() => afterIdle())
+        .then(() => session.openDashboardIfSignedIn()),
+    );
     const overlayGone = toObservable(inject(AlertService).overlayShowing).pipe(first((showing) => !showing));
     shown
       .pipe(

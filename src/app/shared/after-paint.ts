@@ -15,3 +15,12 @@ export function afterPaint(): Promise<void> {
     setTimeout(once, 250);
   });
 }
+
+/** Resolves in the browser's next quiet moment (or after `fallbackMs` where it cannot tell, or stays busy). */
+export function afterIdle(fallbackMs = 2000): Promise<void> {
+  return new Promise<void>((quiet) => {
+    const w = globalThis as typeof globalThis & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+    if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(() => quiet(), { timeout: fallbackMs });
+    else setTimeout(quiet, 0);
+  });
+}

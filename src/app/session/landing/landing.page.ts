@@ -13,6 +13,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { BrowserLauncher, CredentialStore, SettingsStore } from '../../platform/facilities';
 import { EnvService } from '../../services/env.service';
+import { afterIdle } from '../../shared/after-paint';
 import { SavedLoginSession, readSavedLogins } from '../saved-logins';
 import { SocialLinksComponent, socialMediaLink } from '../social-links/social-links.component';
 import { IntroSlide, IntroSlidesComponent } from './intro-slides.component';
@@ -60,17 +61,21 @@ export class LandingPage implements OnInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.dropped = true));
-    void import('../../services/core.service').then(
-      ({ CoreService }) => {
-        if (!this.dropped) this.injector.get(CoreService).checkInternet(this.destroyRef);
-      },
-      () => console.error('Watching the network failed'),
-    );
+    void afterIdle()
+      .then(() => import('../../services/core.service'))
+      .then(
+        ({ CoreService }) => {
+          if (!this.dropped) this.injector.get(CoreService).checkInternet(this.destroyRef);
+        },
+        () => console.error('Watching the network failed'),
+      );
     void this.menu.enable(false);
   }
 
   ngOnInit(): void {
-    void this.load_btns();
+    // the cards show at once; behind the intro slides they are read in a quiet moment
+    if (this.firstLogin()) void this.load_btns();
+    else void afterIdle().then(() => this.load_btns());
   }
 
   ionViewWillEnter(): void {
