@@ -10,6 +10,7 @@ import {
   afterNextRender,
   computed,
   contentChild,
+  effect,
   inject,
   input,
   signal,
@@ -205,8 +206,6 @@ export class ListGroupComponent {
       ></app-list-group>
     }
   `,
-  // how many rows the list holds, though only those near the screen are on the page
-  host: { '[attr.data-rows]': 'list().rows().length' },
   styles: ':host { display: block; }',
   imports: [ListGroupComponent],
 })
@@ -236,6 +235,11 @@ export class ListRowsComponent<T> {
     const doc = inject(DOCUMENT);
     const active = doc.activeElement;
     if (!active || active === doc.body) doc.getSelection?.()?.removeAllRanges();
+    // How many rows the list holds (only those near the screen are on the page), written here
+    // rather than by a host binding: that belongs to the screen's template, which would then be
+    // checked again, every row with it, each time a row is drawn.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    effect(() => host.setAttribute('data-rows', String(this.list().rows().length)));
   }
 
   /** How many of a group's rows are settled. */
