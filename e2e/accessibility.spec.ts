@@ -11,6 +11,7 @@ import { daysAgo, ymd } from '../dev-gateway/lib/dates';
 import { accountDetail, accountRows, LAKESIDE, openAccount, openAccounts, openRelated, SILVER_OAK } from './support/accounts';
 import { expectToastMessage, slide, watchProblems } from './support/app';
 import { checkScreen, cutOffTexts, iconContrast, setDark, settledAnimations } from './support/axe';
+import { testPicture } from './support/crop';
 import { reset } from './support/gateway';
 import { ADMIN, AGENT, firstStart, openInApp, openLogin, openMenu, signIn, tapMenu } from './support/shell';
 
@@ -35,20 +36,6 @@ test.afterEach(() => {
 /** Every toast gone, so the screen beneath is what is checked. */
 async function toastsGone(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
-}
-
-/** A 200x100 PNG picture to upload. */
-async function testPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 200;
-    canvas.height = 100;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#0000ff';
-    ctx.fillRect(0, 0, 200, 100);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
 /** The back button of the screen on top. */
