@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, ReplaySubject, filter, first, switchMap, timer } from 'rxjs';
 
@@ -37,12 +38,15 @@ export class IdlePreloading implements PreloadingStrategy {
 
   constructor() {
     const alert = inject(AlertService);
+    // a sign-in or a first list under way (its overlay showing) goes first
+    const noOverlay = toObservable(alert.overlayShowing).pipe(first((showing) => !showing));
     // made with the router, before its first navigation ends
     inject(Router)
       .events.pipe(
         filter((e) => e instanceof NavigationEnd),
         first(),
         switchMap(() => timer(1500)),
+        switchMap(() => noOverlay),
         switchMap(() => idle(5000)),
       )
       .subscribe(() => {
