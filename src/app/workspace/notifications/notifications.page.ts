@@ -9,7 +9,7 @@ import { defer, finalize, map } from 'rxjs';
 import { SettingsStore } from '../../platform/facilities';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
-import { ListHeaderComponent, ListMoreComponent, ListStateComponent, pagedList } from '../../shared/list';
+import { ListHeaderComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, pagedList } from '../../shared/list';
 import { DateAgoPipe } from './date-ago.pipe';
 import { NotificationRecord, notificationRequest, notificationRows } from './notification-list';
 
@@ -18,7 +18,7 @@ import { NotificationRecord, notificationRequest, notificationRows } from './not
   selector: 'app-notifications',
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardContent, ListHeaderComponent, ListStateComponent, ListMoreComponent, DateAgoPipe],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardContent, ListHeaderComponent, ListStateComponent, ListMoreComponent, ListRowsComponent, ListRowDirective, DateAgoPipe],
 })
 export class NotificationsPage {
   private readonly api = inject(ApiService);
