@@ -16,7 +16,7 @@ import { ContactActions } from '../../crm/contact-actions';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
-import { ListHeaderComponent, ListMoreComponent, ListStateComponent, pagedList } from '../../shared/list';
+import { ListHeaderComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, pagedList } from '../../shared/list';
 import { AgentRecord, agentMatches, agentPage, agentPicture, canCall, canMail } from './agent-directory';
 
 const FIRST_PAGE = 1;
@@ -39,6 +39,8 @@ const FIRST_PAGE = 1;
     ListHeaderComponent,
     ListStateComponent,
     ListMoreComponent,
+    ListRowsComponent,
+    ListRowDirective,
   ],
 })
 export class AgentListPage {
