@@ -6,13 +6,14 @@
  */
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
 import { daysAgo, ymd } from '../dev-gateway/lib/dates';
 import { accountDetail, accountRows, LAKESIDE, openAccount, openAccounts, openRelated, SILVER_OAK } from './support/accounts';
-import { expectToastMessage, slide, watchProblems } from './support/app';
+import { expectToastMessage, slide } from './support/app';
 import { checkScreen, cutOffTexts, iconContrast, setDark, settledAnimations } from './support/axe';
 import { testPicture } from './support/crop';
-import { reset } from './support/gateway';
+
 import { ADMIN, AGENT, firstStart, openInApp, openLogin, openMenu, signIn, tapMenu } from './support/shell';
 
 /** One screen of a walk: how the user gets there from the screen before, and what shows once it is there. */
@@ -22,16 +23,7 @@ interface Screen {
   ready: (page: Page) => Locator;
 }
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 /** Every toast gone, so the screen beneath is what is checked. */
 async function toastsGone(page: Page): Promise<void> {

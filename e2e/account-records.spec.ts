@@ -1,10 +1,11 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
 import { daysAgo, ymd } from '../dev-gateway/lib/dates';
-import { watchProblems } from './support/app';
+
 import { tapMenu } from './support/shell';
-import { clearRequests, createSession, fault, requestsOf, reset } from './support/gateway';
+import { clearRequests, createSession, fault, requestsOf } from './support/gateway';
 import {
   LAKESIDE,
   SILVER_OAK,
@@ -32,16 +33,7 @@ const addedOn = (n: number, time: string) => {
   return `Added On : ${SHORT[d.getMonth()]} ${String(d.getDate()).padStart(2, '0')} ${d.getFullYear()} / ${time}`;
 };
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 const emailList = (page: Page) => page.locator('app-email');
 const emailCards = (page: Page) => page.locator('app-email ion-card.email-card');

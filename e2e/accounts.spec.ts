@@ -1,8 +1,9 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
-import { slide, watchProblems } from './support/app';
-import { clearRequests, createSession, fault, requestsOf, reset } from './support/gateway';
+import { slide } from './support/app';
+import { clearRequests, createSession, fault, requestsOf } from './support/gateway';
 import {
   CEDAR_SALON,
   DEMO_ADMIN,
@@ -34,16 +35,7 @@ const money = (value: string) => {
   return (n < 0 ? '-$' : '$') + Math.abs(n).toFixed(2);
 };
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 test.describe('account list', () => {
   test('side menu "Accounts": page 0 as rows, the next pages on scroll, and no asking past the end', async ({ page, request }) => {

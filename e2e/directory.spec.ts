@@ -1,8 +1,9 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
-import { afterToken, externalLinks, gatewayReply, slide, toastMessages, watchExternalLinks, watchProblems } from './support/app';
-import { clearRequests, createSession, requestsOf, reset } from './support/gateway';
+import { afterToken, externalLinks, gatewayReply, slide, toastMessages, watchExternalLinks } from './support/app';
+import { clearRequests, createSession, requestsOf } from './support/gateway';
 import { ADMIN, AGENT, menuEntries, openInApp, openLogin, openMenu, signIn, storedToken, tapMenu } from './support/shell';
 
 const directory = (page: Page) => page.locator('app-agent-list');
@@ -34,16 +35,7 @@ async function openDirectory(page: Page, request: APIRequestContext): Promise<st
   return token;
 }
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 test('an administrator pages through the directory: each page below the last, no asking after an empty one', async ({ page, request }) => {
   const pages = await gatewayPages(request);

@@ -1,9 +1,10 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
-import { drawnCount, watchProblems } from './support/app';
+import { drawnCount } from './support/app';
 import { CEDAR_SALON, afterToken, expectToastMessage, gatewayReply, openAccountRecords, settled, signInAs } from './support/accounts';
-import { clearRequests, createSession, requestsOf, reset } from './support/gateway';
+import { clearRequests, createSession, requestsOf } from './support/gateway';
 import { tapMenu } from './support/shell';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -12,16 +13,7 @@ const mdys = (text: string) => `${text.slice(5, 7)}/${text.slice(8, 10)}/${text.
 /** The encoding of the gateway's query values. */
 const enc = (text: string) => encodeURIComponent(text).replace(/-/g, '%2D').replace(/,/g, '%2C');
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 const invoiceScreen = (page: Page) => page.locator('app-invoice');
 const invoiceCards = (page: Page) => invoiceScreen(page).locator('.invoice');

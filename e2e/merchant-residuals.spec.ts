@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
-import { watchProblems } from './support/app';
 import {
   SILVER_OAK,
   afterToken,
@@ -13,7 +13,7 @@ import {
   openRelated,
   signInAs,
 } from './support/accounts';
-import { clearRequests, createSession, requestsOf, reset } from './support/gateway';
+import { clearRequests, createSession, requestsOf } from './support/gateway';
 import { openInApp, phoneStores, tapMenu } from './support/shell';
 
 const SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -44,16 +44,7 @@ const merchantCards = (page: Page) => merchantScreen(page).locator('ion-card.mer
 const feeScreen = (page: Page) => page.locator('app-fee-summary');
 const figure = (card: ReturnType<typeof merchantCards>, label: string) => card.locator(`[data-label="${label}"] > :last-child`);
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 /**
  * Opens the merchant summary the way the month summary does: with the request

@@ -1,8 +1,9 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
-import { afterToken, expectToastMessage, gatewayReply, watchProblems } from './support/app';
-import { clearRequests, createSession, fault, requestsOf, reset } from './support/gateway';
+import { afterToken, expectToastMessage, gatewayReply } from './support/app';
+import { clearRequests, createSession, fault, requestsOf } from './support/gateway';
 import { AGENT, openLogin, signIn, storedToken, tapMenu } from './support/shell';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -55,16 +56,7 @@ async function openPanel(page: Page): Promise<void> {
   await expect(screen(page).locator('ion-card.filter')).toBeVisible();
 }
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 test('from the reports menu: the separate charts and month cards of every merchant, asked with every filter key empty', async ({ page, request }) => {
   const probe = await createSession(request, AGENT.user);

@@ -1,8 +1,9 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
-import { afterToken, toastMessages, watchProblems } from './support/app';
-import { clearRequests, createSession, fault, requestsOf, reset } from './support/gateway';
+import { afterToken, toastMessages } from './support/app';
+import { clearRequests, createSession, fault, requestsOf } from './support/gateway';
 import { AGENT, openLogin, signIn, storedToken } from './support/shell';
 
 const cards = (page: Page) => page.locator('app-notifications ion-card.notification');
@@ -24,16 +25,7 @@ async function gatewayPages(request: APIRequestContext, user: string, userId: st
   }
 }
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 test('the bell lists the notifications, appends older pages on scroll and stops asking after an empty page', async ({ page, request }) => {
   const pages = await gatewayPages(request, AGENT.user, AGENT.id);

@@ -1,8 +1,9 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
-import { afterToken, expectToastMessage, externalLinks, gatewayReply, slide, watchExternalLinks, watchProblems } from './support/app';
-import { clearRequests, createSession, requestsOf, reset } from './support/gateway';
+import { afterToken, expectToastMessage, externalLinks, gatewayReply, slide, watchExternalLinks } from './support/app';
+import { clearRequests, createSession, requestsOf } from './support/gateway';
 import { AGENT, openLogin, signIn, storedToken, tapMenu } from './support/shell';
 
 const book = (page: Page) => page.locator('app-contact');
@@ -27,16 +28,7 @@ async function search(page: Page, text: string): Promise<void> {
   await book(page).locator('ion-button.go').click();
 }
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 test('side menu "Phone Book": the groups in key order, people by position as numbers, asked once', async ({ page, request }) => {
   const probe = await createSession(request, AGENT.user);

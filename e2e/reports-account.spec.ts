@@ -1,10 +1,11 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
 import { daysAgo, ymd } from '../dev-gateway/lib/dates';
 import { afterToken, expectToastMessage, openAccountRecords, settled, signInAs, toastMessages } from './support/accounts';
-import { watchProblems } from './support/app';
-import { clearRequests, fault, requestsOf, reset } from './support/gateway';
+
+import { clearRequests, fault, requestsOf } from './support/gateway';
 import { menuEntries, openInApp, tapMenu } from './support/shell';
 
 /** The demo agent's first TSYS and FDR accounts: more ACH rejects than one page, and a batch of every brand. */
@@ -20,16 +21,7 @@ function defaultRange() {
   return { from: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`, to: now.toISOString().slice(0, 10) };
 }
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 test('the reports menu from the side menu lists its five reports', async ({ page }) => {
   await signInAs(page);

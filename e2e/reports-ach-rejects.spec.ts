@@ -1,22 +1,14 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
 import { daysAgo, ymd } from '../dev-gateway/lib/dates';
-import { watchProblems } from './support/app';
+
 import { accountDetail, afterToken, expectToastMessage, gatewayReply, openRelated, settled, signInAs } from './support/accounts';
-import { clearRequests, createSession, fault, requestsOf, reset } from './support/gateway';
+import { clearRequests, createSession, fault, requestsOf } from './support/gateway';
 import { tapMenu } from './support/shell';
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 /** A date as the app's query encoding writes it ("-" as %2D). */
 const q = (date: string) => date.replace(/-/g, '%2D');

@@ -1,22 +1,14 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
 import { daysAgo, mdy, ymd } from '../dev-gateway/lib/dates';
-import { watchProblems } from './support/app';
+
 import { afterToken, expectToastMessage, gatewayReply, settled, signInAs } from './support/accounts';
-import { clearRequests, createSession, fault, requests, reset } from './support/gateway';
+import { clearRequests, createSession, fault, requests } from './support/gateway';
 import { tapMenu } from './support/shell';
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 /** The queries the app sent since the last clear, after the session token. */
 const sent = async (request: Parameters<typeof requests>[0], token: string, part = '') =>

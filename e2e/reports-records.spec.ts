@@ -5,10 +5,11 @@
  */
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
 import { daysAgo, ymd } from '../dev-gateway/lib/dates';
-import { watchProblems } from './support/app';
-import { clearRequests, fault, requestsOf, reset } from './support/gateway';
+
+import { clearRequests, fault, requestsOf } from './support/gateway';
 import { accountDetail, afterToken, expectToastMessage, forwardOf, gatewayReply, openAccountRecords, openRelated, settled } from './support/accounts';
 
 /** TSYS (14-character merchant number); its first batch holds every card brand. */
@@ -31,16 +32,7 @@ const USD = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' 
 const dollars = (value: unknown) => USD.format(Number(String(value).replace(/[$,]/g, '')));
 const mdy = (date: string) => (date ? `${date.slice(5, 7)}-${date.slice(8, 10)}-${date.slice(0, 4)}` : '');
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 /** The recorded requests of one operation, after the session token. */
 async function sent(page: Page, token: string, part: string): Promise<string[]> {

@@ -1,20 +1,11 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { resetAndWatchProblems } from './support/problems';
 
-import { watchProblems } from './support/app';
 import { SILVER_OAK, afterToken, expectToastMessage, gatewayReply, openAccountRecords, settled, toastMessages } from './support/accounts';
-import { clearRequests, createSession, fault, requestsOf, reset } from './support/gateway';
+import { clearRequests, createSession, fault, requestsOf } from './support/gateway';
 
-let problems: string[];
-
-test.beforeEach(async ({ page, request }) => {
-  await reset(request);
-  problems = watchProblems(page);
-});
-
-test.afterEach(() => {
-  expect(problems, 'no script errors and no dialogs').toEqual([]);
-});
+resetAndWatchProblems();
 
 const screen = (page: Page) => page.locator('app-statements');
 const months = (page: Page) => screen(page).locator('ion-item.month');
