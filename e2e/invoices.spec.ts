@@ -35,7 +35,8 @@ test.describe('invoice list', () => {
     await clearRequests(request);
     await tapMenu(page, 'Invoices');
     await expect(page).toHaveURL(/\/invoice$/);
-    await expect(invoiceCards(page)).toHaveCount(all.length);
+    // the list holds every invoice (only those near the screen are on the page)
+    await expect(invoiceScreen(page).locator('app-list-rows')).toHaveAttribute('data-rows', String(all.length));
     expect((await requestsOf(request, 'action=invoice')).map((r) => afterToken(r, token))).toEqual(['operation=statement&action=invoice&mid=&pageNo=1&flag=1']);
 
     await expect(invoiceScreen(page).locator('ion-title')).toHaveText('Invoice');

@@ -16,7 +16,7 @@ import { EnvService } from '../../services/env.service';
 import { InvoiceRow } from '../../services/list-shaping';
 import { DateRangeComponent } from '../../shared/date-range/date-range.component';
 import { openThroughLink } from '../../shared/document-link/document-link';
-import { ListHeaderComponent, ListStateComponent, pagedList, searchbarText } from '../../shared/list';
+import { ListHeaderComponent, ListRowDirective, ListRowsComponent, ListStateComponent, pagedList, searchbarText } from '../../shared/list';
 import { NotificationsPopoverComponent, PopoverItem } from '../../shared/notifications-popover/notifications-popover.component';
 import { defaultInvoiceRange, invoiceRows, lastSelectableDay, rangeSearch } from './invoice-list';
 
@@ -35,6 +35,8 @@ import { defaultInvoiceRange, invoiceRows, lastSelectableDay, rangeSearch } from
     IonSearchbar,
     ListHeaderComponent,
     ListStateComponent,
+    ListRowsComponent,
+    ListRowDirective,
   ],
 })
 export class InvoicePage {
@@ -50,6 +52,8 @@ export class InvoicePage {
 
   /** What the next load sends as `mid`: empty for every invoice, a merchant number, or a date range. */
   private mid = '';
+  /** An invoice is known by its number (a row without one by itself). */
+  protected readonly byInvoice = (row: InvoiceRow) => row.invno || row;
   protected readonly list = pagedList<InvoiceRow>({
     operation: 'getInvoiceList',
     firstPage: 1,
