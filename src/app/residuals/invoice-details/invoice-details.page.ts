@@ -9,7 +9,7 @@ import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { openThroughLink } from '../../shared/document-link/document-link';
-import { ListHeaderComponent, ListMoreComponent, ListStateComponent, openedRecord, pagedList } from '../../shared/list';
+import { ListHeaderComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, openedRecord, pagedList } from '../../shared/list';
 import { asSent } from '../residual-format';
 import { AccountInvoiceEntry, invoicePage, titleCase } from './account-invoices';
 
@@ -20,7 +20,7 @@ type InvoiceCard = KeyedEntry<AccountInvoiceEntry>;
   selector: 'app-invoice-details',
   templateUrl: './invoice-details.page.html',
   styleUrl: './invoice-details.page.scss',
-  imports: [IonContent, IonCard, ListHeaderComponent, ListStateComponent, ListMoreComponent],
+  imports: [IonContent, IonCard, ListHeaderComponent, ListStateComponent, ListMoreComponent, ListRowsComponent, ListRowDirective],
 })
 export class InvoiceDetailsPage {
   private readonly api = inject(ApiService);
@@ -38,6 +38,11 @@ export class InvoiceDetailsPage {
   protected readonly searchPicture = this.env.ASSETS_PATH + 'icon/svg/search.svg';
   protected readonly asSent = asSent;
 
+  /** A card is known by its invoice number (one without a number by itself). */
+  protected readonly byInvoice = (card: InvoiceCard) => {
+    const no = card.content.invoice_no;
+    return no === undefined || no === null || no === '' ? card : no;
+  };
   protected readonly list = pagedList<InvoiceCard>({
     operation: 'getAccountInvoiceDetails',
     firstPage: 0,
