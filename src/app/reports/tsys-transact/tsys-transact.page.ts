@@ -11,7 +11,7 @@ import { KeyedEntry } from '../../crm/documents/related-records';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
-import { ListHeaderComponent, ListMoreComponent, ListStateComponent, MoreEvent, pagedList } from '../../shared/list';
+import { ListHeaderComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, MoreEvent, pagedList } from '../../shared/list';
 import { TsysMerchant, chainParams, merchantRows, textOf, tsysSummaryOutcome } from '../merchant-batches';
 
 /** Every TSYS merchant the gateway reports, page after page; a tap opens the merchant's days. */
@@ -19,7 +19,7 @@ import { TsysMerchant, chainParams, merchantRows, textOf, tsysSummaryOutcome } f
   selector: 'app-tsys-transact',
   templateUrl: './tsys-transact.page.html',
   styleUrl: '../merchant-list.scss',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardContent, ListHeaderComponent, ListStateComponent, ListMoreComponent],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardContent, ListHeaderComponent, ListStateComponent, ListMoreComponent, ListRowsComponent, ListRowDirective],
 })
 export class TsysTransactPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -36,6 +36,8 @@ export class TsysTransactPage implements OnInit {
     failureToast: null,
   });
   protected readonly text = textOf;
+  /** A merchant is known by the key the gateway files it under (its account number). */
+  protected readonly byAccount = (row: KeyedEntry<TsysMerchant>) => row.label;
 
   ngOnInit(): void {
     this.list.reload();
