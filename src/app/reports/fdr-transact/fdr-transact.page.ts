@@ -10,7 +10,7 @@ import { KeyedEntry } from '../../crm/documents/related-records';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
-import { ListHeaderComponent, ListMoreComponent, ListStateComponent, MoreEvent, pagedList } from '../../shared/list';
+import { ListHeaderComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, MoreEvent, pagedList } from '../../shared/list';
 import { FdrMerchant, chainParams, fdrMerchantOpening, merchantRows, shownDate, textOf } from '../merchant-batches';
 
 /** Every FDR merchant the gateway reports, page after page; a tap opens the merchant's batches. */
@@ -18,7 +18,7 @@ import { FdrMerchant, chainParams, fdrMerchantOpening, merchantRows, shownDate, 
   selector: 'app-fdr-transact',
   templateUrl: './fdr-transact.page.html',
   styleUrl: '../merchant-list.scss',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardContent, ListHeaderComponent, ListStateComponent, ListMoreComponent],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardContent, ListHeaderComponent, ListStateComponent, ListMoreComponent, ListRowsComponent, ListRowDirective],
 })
 export class FdrTransactPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -33,6 +33,8 @@ export class FdrTransactPage implements OnInit {
     failureToast: null,
   });
   protected readonly text = textOf;
+  /** A merchant is known by the key the gateway files it under (its account number, shown as "Account #"). */
+  protected readonly byAccount = (row: KeyedEntry<FdrMerchant>) => row.label;
   protected readonly shownDate = shownDate;
 
   ngOnInit(): void {
