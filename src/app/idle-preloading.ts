@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, ReplaySubject, filter, first, switchMap, timer } from 'rxjs';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, PreloadingStrategy, Route, Router } from '@angular/router';
+import { EMPTY, Observable, ReplaySubject, combineLatest, distinctUntilChanged, filter, first, map, startWith, switchMap, timer } from 'rxjs';
 
 import { AlertService } from './services/alert.service';
 
@@ -27,10 +27,14 @@ function idle(fallbackMs: number): Observable<unknown> {
   });
 }
 
+/** How long the app must stay quiet (no overlay, no screen opening) before the other screens are fetched. */
+export const QUIET_MS = 1500;
+
 /**
  * Fetches the other screens (and the overlays' code) in the background only
- * once the first screen is up and the main thread is idle, so nothing
- * competes with the first screen.
+ * once the first screen is up and the app has been quiet for a while (no
+ * overlay showing, no screen opening) and the main thread is idle, so nothing
+ * competes with the first screen, nor with a sign-in and the dashboard it opens.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -38,15 +42,26 @@ export class IdlePreloading implements PreloadingStrategy {
 
   constructor() {
     const alert = inject(AlertService);
+    const router = inject(Router);
     // a sign-in or a first list under way (its overlay showing) goes first
-    const noOverlay = toObservable(alert.overlayShowing).pipe(first((showing) => !showing));
+    const overlay = toObservable(alert.overlayShowing);
+    const navigating = router.events.pipe(
+      filter((e) => e instanceof NavigationStart || e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+      map((e) => e instanceof NavigationStart),
+      startWith(false),
+    );
+    const quietStretch = combineLatest([overlay, navigating]).pipe(
+      map(([showing, opening]) => !showing && !opening),
+      distinctUntilChanged(),
+      switchMap((still) => (still ? timer(QUIET_MS) : EMPTY)),
+      first(),
+    );
     // made with the router, before its first navigation ends
-    inject(Router)
-      .events.pipe(
+    router.events
+      .pipe(
         filter((e) => e instanceof NavigationEnd),
         first(),
-        switchMap(() => timer(1500)),
-        switchMap(() => noOverlay),
+        switchMap(() => quietStretch),
         switchMap(() => idle(5000)),
       )
       .subscribe(() => {

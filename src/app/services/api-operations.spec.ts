@@ -10,6 +10,7 @@ import { ApiService, EXPIRED_SESSION } from './api.service';
 import { EnvService } from './env.service';
 import { GATEWAY_QUERIES } from './gateway-queries';
 import { GatewayReply, OverlayMode } from './gateway-reply';
+import { SessionMirror } from './session-mirror';
 
 interface OperationCase {
   name: string;
@@ -394,6 +395,7 @@ describe('ApiService gateway operations', () => {
       alert.showLoader.mockClear();
       alert.closeLoader.mockClear();
       db.setToken(null);
+      TestBed.inject(SessionMirror).dropAll();
       outcome = 'pending';
       c.call(api).subscribe((reply) => (outcome = reply));
       await settle();
@@ -428,6 +430,7 @@ describe('ApiService gateway operations', () => {
         alert.showLoader.mockClear();
         alert.closeLoader.mockClear();
         db.failNext = new Error('database gone');
+        TestBed.inject(SessionMirror).dropAll();
         let outcome: unknown = 'pending';
         v.call(api).subscribe((reply) => (outcome = reply));
         await settle();

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeKeyValueDatabase, FakeNetworkStatus, createFakeFacilities, provideFakeFacilities } from '../testing/fakes';
+import { FakeKeyValueDatabase, FakeNetworkStatus, FakeSettingsStore, createFakeFacilities, provideFakeFacilities } from '../testing/fakes';
 import { AlertService } from './alert.service';
 import { ApiService } from './api.service';
 import { CoreService } from './core.service';
@@ -20,11 +20,17 @@ class SlowWritesDatabase extends FakeKeyValueDatabase {
   }
 }
 
-function setUp(db: FakeKeyValueDatabase = new FakeKeyValueDatabase()) {
-  const fakes = { ...createFakeFacilities({ token: null }), db };
+function setUp(db: FakeKeyValueDatabase = new FakeKeyValueDatabase(), settings = new FakeSettingsStore()) {
+  const fakes = { ...createFakeFacilities({ token: null }), db, settings };
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeFacilities(fakes)] });
   const toast = vi.spyOn(TestBed.inject(AlertService), 'presentToast').mockResolvedValue();
-  return { core: TestBed.inject(CoreService), db, toast, network: fakes.network as FakeNetworkStatus };
+  return { core: TestBed.inject(CoreService), db, settings, toast, network: fakes.network as FakeNetworkStatus };
+}
+
+/** The same device (database and settings store) opened again: a new start with nothing in memory. */
+function restart(db: FakeKeyValueDatabase, settings: FakeSettingsStore) {
+  TestBed.resetTestingModule();
+  return setUp(db, settings);
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -60,12 +66,12 @@ describe('CoreService device database', () => {
   });
 
   it('reads of one key at the same time share one database read', async () => {
-    const { core, db } = setUp(new FakeKeyValueDatabase({ Tovarine_access_token: 't1' }));
-    expect(await Promise.all([core.get('access_token'), core.get('access_token'), core.get('access_token')])).toEqual(['t1', 't1', 't1']);
-    expect(db.calls).toEqual(['get Tovarine_access_token']);
+    const { core, db } = setUp(new FakeKeyValueDatabase({ Tovarine_pickList: 'p1' }));
+    expect(await Promise.all([core.get('pickList'), core.get('pickList'), core.get('pickList')])).toEqual(['p1', 'p1', 'p1']);
+    expect(db.calls).toEqual(['get Tovarine_pickList']);
     // a later read asks the database again
-    db.setToken('t2');
-    expect(await core.get('access_token')).toBe('t2');
+    db.data.set('Tovarine_pickList', 'p2');
+    expect(await core.get('pickList')).toBe('p2');
   });
 
   it('keeps every key under "Tovarine_" and gives an object back as an object', async () => {
@@ -102,6 +108,69 @@ describe('CoreService device database', () => {
     expect(await core.get('token')).toBeNull();
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('all keys cleared'));
     expect(db.data.size).toBe(0);
+  });
+});
+
+describe('CoreService session token copy', () => {
+  /** A database that never answers, as a busy phone's may not for a while. */
+  class StuckDatabase extends FakeKeyValueDatabase {
+    override get<T>(key: string): Promise<T | null | undefined> {
+      this.calls.push(`get ${key}`);
+      return new Promise(() => undefined);
+    }
+    override set(key: string): Promise<void> {
+      this.calls.push(`set ${key}`);
+      return new Promise(() => undefined);
+    }
+  }
+
+  it('a token written is read at the next start without the database, though its write never finished', async () => {
+    const first = setUp(new StuckDatabase());
+    first.core.set('token', 's1');
+    first.core.set('access_token', 's1');
+    const next = restart(first.db, first.settings);
+    expect(await Promise.all([next.core.get('token'), next.core.get('access_token')])).toEqual(['s1', 's1']);
+    expect(first.db.calls.filter((c) => c.startsWith('get'))).toEqual([]);
+  });
+
+  it.each([
+    { description: 'a removal', end: (core: CoreService) => void core.remove('access_token') },
+    { description: 'a logout (clear)', end: (core: CoreService) => core.clear() },
+  ])('$description drops the copy at once: the next start asks the database', async ({ end }) => {
+    const first = setUp(new SlowWritesDatabase());
+    first.core.set('access_token', 's1');
+    end(first.core);
+    expect([...first.settings.data.keys()]).toEqual([]);
+    await first.core.saved();
+    const next = restart(first.db, first.settings);
+    expect(await next.core.get('access_token')).toBeNull();
+    expect(first.db.calls).toContain('get Tovarine_access_token');
+  });
+
+  it('a token stored before the copy existed is read from the database once, then from its copy', async () => {
+    const first = setUp(new FakeKeyValueDatabase({ Tovarine_access_token: 'old-session' }));
+    expect(await first.core.get('access_token')).toBe('old-session');
+    const next = restart(first.db, first.settings);
+    first.db.calls.length = 0;
+    expect(await next.core.get('access_token')).toBe('old-session');
+    expect(first.db.calls).toEqual([]);
+  });
+
+  it('a database read overtaken by a logout does not bring the copy back', async () => {
+    const first = setUp(new SlowWritesDatabase({ Tovarine_access_token: 'old-session' }));
+    const read = first.core.get('access_token');
+    first.core.clear();
+    await read;
+    await first.core.saved();
+    expect([...first.settings.data.keys()]).toEqual([]);
+    expect(await restart(first.db, first.settings).core.get('access_token')).toBeNull();
+  });
+
+  it('other keys are not copied', () => {
+    const { core, settings } = setUp();
+    core.set('theme', 'Dark');
+    core.set('pickList', { leadstatus: ['New'] });
+    expect([...settings.data.keys()]).toEqual([]);
   });
 });
 

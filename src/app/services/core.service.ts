@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BrowserLauncher, EmailComposer, KeyValueDatabase, NetworkStatus } from '../platform/facilities';
 import { AlertService } from './alert.service';
 import { EnvService } from './env.service';
+import { SessionMirror } from './session-mirror';
 import { deviceKey } from './session-state';
 import { formatDate, formatPhoneNumber, moneyNumber, moneyText, US_STATES, SHORT_MONTHS, uniCode, DateForm } from './formatting';
 import {
@@ -35,6 +36,7 @@ export class CoreService {
   private readonly browser = inject(BrowserLauncher);
   private readonly email = inject(EmailComposer);
   private readonly nav = inject(NavController);
+  private readonly mirror = inject(SessionMirror);
 
   /** Prefix of every device-database key. */
   readonly instance_db = this.env.DATABASE_NAME;
@@ -52,6 +54,8 @@ export class CoreService {
   private readonly reading = new Map<string, Promise<unknown>>();
   /** Everything was cleared since start: a key not written since is absent. */
   private emptied = false;
+  /** Counts writes (a clear included), so a database read that one overtook does not refill the session copy. */
+  private writes = 0;
 
   private activeWatches = 0;
   private listening = false;
@@ -76,24 +80,34 @@ export class CoreService {
   get<T = unknown>(key: string): Promise<T | null> {
     if (this.known.has(key)) return Promise.resolve(copy(this.known.get(key)) as T | null);
     if (this.emptied) return Promise.resolve(null);
+    // the session token answers from its copy, without waiting for the database
+    const mirrored = this.mirror.read(key);
+    if (mirrored !== null) return Promise.resolve(mirrored as T);
     const shared = this.reading.get(key);
     if (shared) return shared.then((value) => copy(value) as T | null);
+    const since = this.writes;
     const read = this.enqueue(async () => (await this.db.get<T>(this.dbKey(key))) ?? null);
     this.reading.set(key, read);
     const done = () => {
       if (this.reading.get(key) === read) this.reading.delete(key);
     };
     read.then(done, done);
+    // a token stored before the copy existed gets one, unless something was written since
+    read.then((value) => {
+      if (this.writes === since && this.mirror.has(key)) this.mirror.write(key, value);
+    }, () => undefined);
     return read.then((value) => copy(value) as T | null);
   }
 
   set(key: string, value: unknown): void {
     this.wrote(key, copy(value));
+    this.mirror.write(key, value);
     this.enqueue(() => this.db.set(this.dbKey(key), value)).catch((err) => console.error('Saving to the device database failed', err));
   }
 
   remove(key: string): Promise<void> {
     this.wrote(key, null);
+    this.mirror.drop(key);
     return this.enqueue(() => this.db.remove(this.dbKey(key)));
   }
 
@@ -103,15 +117,18 @@ export class CoreService {
   }
 
   clear(): void {
+    this.writes++;
     this.known.clear();
     this.reading.clear();
     this.emptied = true;
+    this.mirror.dropAll();
     this.enqueue(() => this.db.clear())
       .then(() => console.log('all keys cleared'))
       .catch((err) => console.error('Clearing the device database failed', err));
   }
 
   private wrote(key: string, value: unknown): void {
+    this.writes++;
     this.reading.delete(key);
     this.known.set(key, value ?? null);
   }

@@ -37,6 +37,13 @@ describe('SessionState start-up check', () => {
     expect(TestBed.inject(AuthService).isLoggedIn).toBe(found);
   });
 
+  it('a copy of the token in the settings store signs in without opening the database', async () => {
+    const t = setUp({ token: null, settings: { Tovarine_session_access_token: FAKE_TOKEN }, ready: 'resolved' });
+    expect(await t.session.startupCheck()).toBe(true);
+    expect(t.session.isLoggedIn).toBe(true);
+    expect(t.db.calls).toEqual([]);
+  });
+
   it.each([
     { description: 'left signed in', settings: { user_id: '19x5' }, route: '/dashboard' },
     { description: 'logged out or never signed in', settings: {} as Record<string, string>, route: '/landing' },

@@ -4,10 +4,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { KeyValueDatabase, PlatformInfo, SettingsStore } from '../platform/facilities';
 import { EnvService } from './env.service';
+import { SessionMirror } from './session-mirror';
 
 /** The device-database key of a stored value: every key carries the app's database name. */
 export function deviceKey(databaseName: string, key: string): string {
   return `${databaseName}_${key}`;
+}
+
+/** The last sign-in on this device did not end with a logout (its user's settings are still there). */
+export function leftSignedIn(settings: Pick<SettingsStore, 'get'>): boolean {
+  return settings.get('user_id') !== null;
 }
 
 /**
@@ -21,6 +27,7 @@ export class SessionState {
   private readonly platform = inject(PlatformInfo);
   private readonly db = inject(KeyValueDatabase);
   private readonly settings = inject(SettingsStore);
+  private readonly mirror = inject(SessionMirror);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
@@ -32,11 +39,16 @@ export class SessionState {
   /**
    * Once the platform is ready, reads the stored session token, once per start,
    * without asking the gateway; a token signs the user in. True when there was one
-   * (an unreadable database counts as none).
+   * (an unreadable database counts as none). The token's copy in the settings
+   * store answers at once; without one, the device database is read.
    */
   startupCheck(): Promise<boolean> {
     return (this.checked ??= this.platform.ready().then(async () => {
-      let token: unknown;
+      let token: unknown = this.mirror.read('access_token');
+      if (token) {
+        this.isLoggedIn = true;
+        return true;
+      }
       try {
         token = await this.db.get(deviceKey(this.env.DATABASE_NAME, 'access_token'));
       } catch {
@@ -49,7 +61,7 @@ export class SessionState {
 
   /** The last sign-in on this device did not end with a logout (its user's settings are still there). */
   leftSignedIn(): boolean {
-    return this.settings.get('user_id') !== null;
+    return leftSignedIn(this.settings);
   }
 
   /**

@@ -57,7 +57,6 @@ function setUp(options: { settings?: Record<string, string>; credentials?: Recor
   const auth = { isLoggedIn: true, login: (_u: string, _p: string) => of(accepted()) as ReturnType<AuthService['login']> };
   const core = {
     remove: (key: string) => (log.push(`db.remove ${key}`), Promise.resolve()),
-    saved: () => (log.push('db.saved'), Promise.resolve()),
   };
   const toasts: string[] = [];
   TestBed.configureTestingModule({
@@ -81,22 +80,22 @@ function setUp(options: { settings?: Record<string, string>; credentials?: Recor
 }
 
 describe('SignInService', () => {
-  it('a typed sign-in stores the user in order, refreshes the menu, and opens the dashboard once the cards and the session are on the device', async () => {
+  it('a typed sign-in stores the user in order, refreshes the menu, and opens the dashboard while the card is written', async () => {
     const t = setUp({ settings: { user_id: '19' } });
     expect(await t.service.finish(accepted(), 'dana.r', 'pa ss', 'typed')).toBe('signed-in');
+    await t.service.credentialsSaved();
     expect(t.log).toEqual([
       'settings.set assigned_to Dana Reyes - AG-204',
       'settings.set user_id 19',
       'settings.set is_admin on',
       'settings.set user_name Dana Reyes',
       'settings.set login_session_username dana.r',
-      'credentials.set login_session_password pa ss',
       'userImg QUJD',
       'page_list login',
-      'db.saved',
-      // the saved card is written once the list is read
-      'credentials.set login_sessions [{"user_id":"19","login_session_username":"dana.r","login_session_password":"pa ss"}]',
+      // the dashboard opens while the password and the saved card are written (once the list is read)
       'navigateRoot /dashboard',
+      'credentials.set login_session_password pa ss',
+      'credentials.set login_sessions [{"user_id":"19","login_session_username":"dana.r","login_session_password":"pa ss"}]',
     ]);
     expect(t.toasts).toEqual([]);
   });
@@ -105,18 +104,18 @@ describe('SignInService', () => {
     const cards = JSON.stringify([card('19', 'dana.r', 'old')]);
     const t = setUp({ settings: { user_id: '19' }, credentials: { login_sessions: cards } });
     await t.service.finish(accepted({ img: 'Not Found', is_admin: 'off' }), 'dana.r', 'old', 'saved');
+    await t.service.credentialsSaved();
     expect(t.log).toEqual([
       'settings.set assigned_to Dana Reyes - AG-204',
       'settings.set user_id 19',
       'settings.set is_admin off',
       'settings.set user_name Dana Reyes',
       'settings.set login_session_username dana.r',
-      'credentials.set login_session_password old',
       'userImg null',
       'page_list login',
-      'db.saved',
       'toast Logged In',
       'navigateRoot /dashboard',
+      'credentials.set login_session_password old',
     ]);
     expect(await t.credentials.get('login_sessions')).toBe(cards);
   });
@@ -137,10 +136,21 @@ describe('SignInService', () => {
   it('signing in again on the login screen refreshes that user\'s card in place; a new user is appended', async () => {
     const t = setUp({ credentials: { login_sessions: JSON.stringify([card('5', 'ann', 'a1'), card(19, 'dana', 'old'), card('8', 'bo', 'b1')]) } });
     await t.service.finish(accepted({ userid: 19 }), 'Dana.R', 'new', 'typed');
+    await t.service.credentialsSaved();
     expect(await t.saved()).toEqual([card('5', 'ann', 'a1'), card(19, 'Dana.R', 'new'), card('8', 'bo', 'b1')]);
     await t.service.finish(accepted({ userid: '31' }), 'cy', 'c1', 'typed');
+    await t.service.credentialsSaved();
     expect((await t.saved())!.map((c) => c.user_id)).toEqual(['5', 19, '8', '31']);
     expect(await t.credentials.get('login_session_password')).toBe('c1');
+  });
+
+  it('sign-ins and a card removal back to back keep every change: each reads the cards after the one before wrote them', async () => {
+    const t = setUp({ credentials: { login_sessions: JSON.stringify([card('5', 'ann', 'a1')]) } });
+    await t.service.finish(accepted({ userid: 19 }), 'dana', 'd1', 'typed');
+    await t.service.finish(accepted({ userid: '31' }), 'cy', 'c1', 'typed');
+    const left = await t.service.removeSavedLogin(card('5', 'ann', 'a1'));
+    expect(left.map((c) => c.login_session_username)).toEqual(['dana', 'cy']);
+    expect((await t.saved())!.map((c) => c.login_session_username)).toEqual(['dana', 'cy']);
   });
 
   it.each([

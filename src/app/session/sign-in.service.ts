@@ -49,6 +49,8 @@ export class SignInService {
   private readonly nav = inject(NavController);
   private readonly settings = inject(SettingsStore);
   private readonly credentials = inject(CredentialStore);
+  /** The credential writes, one after another. */
+  private credentialWrites: Promise<void> = Promise.resolve();
 
   /** Signs in with the login and, when the gateway accepts it, finishes the sign-in. Errors on a failed request. */
   signIn(username: string, password: string, way: SignInWay): Observable<SignInOutcome> {
@@ -84,15 +86,36 @@ export class SignInService {
 
     this.api.userImg(details.img && details.img !== 'Not Found' ? details.img : null);
     this.api.page_list.next('login');
-    // the dashboard opens once the sign-in is on the device, so the app opened again right away stays signed in
-    await Promise.all([credentialsStored, this.core.saved()]);
+    // The session token's copy is already in the settings store, so the app opened again right away
+    // stays signed in. The device database's writes and the sealed credentials (hundreds of
+    // milliseconds on a busy phone) go on while the dashboard opens.
+    void credentialsStored;
     if (way === 'saved') void this.alert.presentToast('Logged In');
     this.nav.navigateRoot(this.env.LANDING_ROUTE).catch(() => console.error('Opening the dashboard failed'));
     return 'signed-in';
   }
 
+  /** Resolves once the credential writes issued so far have ended (failed ones included). */
+  credentialsSaved(): Promise<void> {
+    return this.credentialWrites;
+  }
+
+  /** Runs a read-and-write of the saved logins after the ones before it, so none undoes another. */
+  private inTurn<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.credentialWrites.then(op);
+    this.credentialWrites = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
   /** The saved card (for a typed sign-in) and the password of this sign-in, in the credential store. */
-  private async storeCredentials(way: SignInWay, userid: LoginDetails['userid'], username: string, password: string): Promise<void> {
+  private storeCredentials(way: SignInWay, userid: LoginDetails['userid'], username: string, password: string): Promise<void> {
+    return this.inTurn(() => this.writeCredentials(way, userid, username, password));
+  }
+
+  private async writeCredentials(way: SignInWay, userid: LoginDetails['userid'], username: string, password: string): Promise<void> {
     const saved = this.credentials.set(SIGNED_IN_PASSWORD_KEY, password).catch(() => console.error('Saving the password failed', 'login'));
     if (way === 'typed') {
       const list = withSignIn(await this.readSavedLogins(), {
@@ -114,13 +137,15 @@ export class SignInService {
    * Takes the first card of that user name off the device. When it is the
    * login of the last sign-in, its stored password goes too.
    */
-  async removeSavedLogin(login: SavedLoginSession): Promise<SavedLoginSession[]> {
-    const list = withoutLogin(await this.readSavedLogins(), login.login_session_username);
-    await this.writeSavedLogins(list);
-    if (login.login_session_username === this.settings.get('login_session_username')) {
-      await this.credentials.remove(SIGNED_IN_PASSWORD_KEY).catch(() => console.error('Removing the password failed'));
-    }
-    return this.readSavedLogins();
+  removeSavedLogin(login: SavedLoginSession): Promise<SavedLoginSession[]> {
+    return this.inTurn(async () => {
+      const list = withoutLogin(await this.readSavedLogins(), login.login_session_username);
+      await this.writeSavedLogins(list);
+      if (login.login_session_username === this.settings.get('login_session_username')) {
+        await this.credentials.remove(SIGNED_IN_PASSWORD_KEY).catch(() => console.error('Removing the password failed'));
+      }
+      return this.readSavedLogins();
+    });
   }
 
   private async writeSavedLogins(list: SavedLoginSession[]): Promise<void> {
