@@ -1,5 +1,3 @@
-import { Browser } from '@capacitor/browser';
-
 import { BrowserLauncher } from './facilities';
 
 /** Only web pages are opened; any other scheme (javascript:, file:, intent:...) is ignored. */
@@ -26,7 +24,9 @@ export class WebBrowserLauncher extends BrowserLauncher {
 /** The Browser plugin over the app; the system browser for openSystem. */
 export class NativeBrowserLauncher extends BrowserLauncher {
   async openInApp(url: string): Promise<void> {
-    if (isWebUrl(url)) await Browser.open({ url });
+    if (!isWebUrl(url)) return;
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url });
   }
 
   async openSystem(url: string): Promise<void> {

@@ -1,5 +1,3 @@
-import { Network } from '@capacitor/network';
-
 import { NetworkStatus } from './facilities';
 
 /** The browser's online and offline events. */
@@ -23,6 +21,7 @@ export class WebNetworkStatus extends NetworkStatus {
  */
 export class NativeNetworkStatus extends NetworkStatus {
   async listen(listener: (connected: boolean) => void): Promise<() => void> {
+    const { Network } = await import('@capacitor/network');
     let last: boolean | undefined;
     const handle = await Network.addListener('networkStatusChange', ({ connected }) => {
       if (connected === last) return;

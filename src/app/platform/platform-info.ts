@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-
 import { PlatformInfo, PlatformName } from './facilities';
+import { shellPlatform } from './native-shell';
 
 /** In a desktop or phone browser. */
 export class WebPlatformInfo extends PlatformInfo {
@@ -19,7 +18,7 @@ export class WebPlatformInfo extends PlatformInfo {
 /** Inside the Android or iOS shell. The bridge is up before any app code runs. */
 export class NativePlatformInfo extends PlatformInfo {
   name(): PlatformName {
-    return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+    return shellPlatform() === 'ios' ? 'ios' : 'android';
   }
 
   ready(): Promise<void> {

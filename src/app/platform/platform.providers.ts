@@ -1,5 +1,4 @@
 import { Provider, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { NativeBrowserLauncher, WebBrowserLauncher } from './browser-launcher';
 import { WebCredentialStore } from './credential-store';
@@ -22,13 +21,14 @@ import {
 import { BlobFileReader } from './file-reader';
 import { FetchFileUploader } from './file-uploader';
 import { NativeImagePicker, WebImagePicker } from './image-picker';
+import { isNativeShell } from './native-shell';
 import { IonicKeyValueDatabase } from './key-value-database';
 import { NativeNetworkStatus, WebNetworkStatus } from './network-status';
 import { NativePlatformInfo, WebPlatformInfo } from './platform-info';
 import { NativePushMessaging, WebPushMessaging } from './push-messaging';
 import { LocalSettingsStore } from './settings-store';
 
-const native = () => Capacitor.isNativePlatform();
+const native = () => isNativeShell();
 
 /** The device database's name on the phone; kept as it is so the stored session survives updates. */
 export const DEVICE_DATABASE = '__myDb';

@@ -1,6 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
-import type { ActionPerformed, PushNotificationSchema } from '@capacitor/push-notifications';
+import type { ActionPerformed, PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 import { PushMessage, PushMessaging } from './facilities';
 
@@ -47,6 +46,19 @@ interface TokenWaiter {
   reject(error: Error): void;
 }
 
+/** The plugin's code, fetched at its first use (the web build never needs it). */
+let pluginLoaded: Promise<PushNotificationsPlugin> | undefined;
+function plugin(): Promise<PushNotificationsPlugin> {
+  pluginLoaded ??= import('@capacitor/push-notifications').then(
+    (m) => m.PushNotifications,
+    (error: unknown) => {
+      pluginLoaded = undefined;
+      throw error;
+    },
+  );
+  return pluginLoaded;
+}
+
 /** The PushNotifications plugin (FCM on Android, APNs on iOS). */
 export class NativePushMessaging extends PushMessaging {
   private registrationHooked?: Promise<void>;
@@ -59,11 +71,11 @@ export class NativePushMessaging extends PushMessaging {
   }
 
   async hasPermission(): Promise<boolean> {
-    return (await PushNotifications.checkPermissions()).receive === 'granted';
+    return (await (await plugin()).checkPermissions()).receive === 'granted';
   }
 
   async requestPermission(): Promise<boolean> {
-    return (await PushNotifications.requestPermissions()).receive === 'granted';
+    return (await (await plugin()).requestPermissions()).receive === 'granted';
   }
 
   // The plugin has no topic API: topics are kept on the gateway's side, against the token.
@@ -91,7 +103,7 @@ export class NativePushMessaging extends PushMessaging {
       this.waiters.push(waiter);
     });
     try {
-      await PushNotifications.register();
+      await (await plugin()).register();
     } catch (error) {
       this.failWaiters(error instanceof Error ? error : new Error('push registration failed'));
     }
@@ -105,6 +117,7 @@ export class NativePushMessaging extends PushMessaging {
   }
 
   async onMessage(listener: (message: PushMessage) => void): Promise<() => void> {
+    const PushNotifications = await plugin();
     const handles: PluginListenerHandle[] = await Promise.all([
       PushNotifications.addListener('pushNotificationReceived', (notification: PushNotificationSchema) =>
         listener({ data: payloadOf(notification), tapped: false }),
@@ -117,23 +130,25 @@ export class NativePushMessaging extends PushMessaging {
   }
 
   async clearAllNotifications(): Promise<void> {
-    await PushNotifications.removeAllDeliveredNotifications();
+    await (await plugin()).removeAllDeliveredNotifications();
   }
 
   /** One pair of plugin listeners for the app's lifetime; getToken and onTokenRefresh share them. */
   private hookRegistration(): Promise<void> {
-    this.registrationHooked ??= Promise.all([
-      PushNotifications.addListener('registration', ({ value }) => this.tokenArrived(value)),
-      PushNotifications.addListener('registrationError', () =>
-        this.failWaiters(new Error('push registration failed')),
-      ),
-    ]).then(
-      () => undefined,
-      (error: unknown) => {
-        this.registrationHooked = undefined;
-        throw error;
-      },
-    );
+    this.registrationHooked ??= plugin()
+      .then((PushNotifications) =>
+        Promise.all([
+          PushNotifications.addListener('registration', ({ value }) => this.tokenArrived(value)),
+          PushNotifications.addListener('registrationError', () => this.failWaiters(new Error('push registration failed'))),
+        ]),
+      )
+      .then(
+        () => undefined,
+        (error: unknown) => {
+          this.registrationHooked = undefined;
+          throw error;
+        },
+      );
     return this.registrationHooked;
   }
 
