@@ -4,16 +4,18 @@ import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
 import { IdlePreloading } from './idle-preloading';
 import { SessionState } from './services/session-state';
+import { inNextTask } from './shared/after-paint';
 import { adminGuard } from './workspace/agent-list/admin.guard';
 
 const routes: Routes = [
   // a user who left signed in opens on the dashboard at once (its guard reads the stored session)
   { path: '', redirectTo: () => inject(SessionState).startRoute(), pathMatch: 'full' },
-  { path: 'landing', loadChildren: () => import('./session/landing/landing.module').then((m) => m.LandingPageModule) },
+  // the first screens: their code is evaluated in one task and the screen drawn in the next
+  { path: 'landing', loadChildren: () => import('./session/landing/landing.module').then((m) => inNextTask(m.LandingPageModule)) },
   { path: 'login', loadChildren: () => import('./session/login/login.module').then((m) => m.LoginPageModule) },
   {
     path: 'dashboard',
-    loadChildren: () => import('./workspace/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+    loadChildren: () => import('./workspace/dashboard/dashboard.module').then((m) => inNextTask(m.DashboardPageModule)),
     canActivate: [AuthGuard],
   },
   {

@@ -24,3 +24,14 @@ export function afterIdle(fallbackMs = 2000): Promise<void> {
     else setTimeout(quiet, 0);
   });
 }
+
+/**
+ * Resolves with the value in a task of its own, so the work before it and the
+ * work after it (e.g. loading a screen's code, then drawing the screen) are two
+ * shorter tasks between which a tap is answered, rather than one long one.
+ */
+export function inNextTask<T>(value: T): Promise<T> {
+  const w = globalThis as typeof globalThis & { scheduler?: { yield?: () => Promise<void> } };
+  if (typeof w.scheduler?.yield === 'function') return w.scheduler.yield().then(() => value);
+  return new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
+}
