@@ -2,7 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { resetAndWatchProblems } from './support/problems';
 
-import { afterToken, externalLinks, gatewayReply, slide, toastMessages, watchExternalLinks } from './support/app';
+import { afterToken, cardGaps, externalLinks, gatewayReply, slide, toastMessages, watchExternalLinks } from './support/app';
 import { clearRequests, createSession, requestsOf } from './support/gateway';
 import { ADMIN, AGENT, menuEntries, openInApp, openLogin, openMenu, signIn, storedToken, tapMenu } from './support/shell';
 
@@ -122,4 +122,13 @@ test('a card slides to call a real number and to mail a real address, and offers
   await expect(options.locator('ion-item-option')).toHaveCount(1);
   await expect(options.locator('ion-item-option.mail')).toHaveAttribute('aria-label', 'Mail Diego Santos');
   await expect(card('Farah Haddad').locator('xpath=..').locator('ion-item-options')).toHaveCount(0);
+});
+
+test('the cards stand 8px apart all the way down, the 20th and 21st as any two', async ({ page, request }) => {
+  await openDirectory(page, request);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(29);
+  expect(await cardGaps(directory(page).locator('ion-item-sliding.agent-card'), 15, 25)).toEqual(Array(10).fill(8));
 });

@@ -2,7 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { resetAndWatchProblems } from './support/problems';
 
-import { afterToken, toastMessages } from './support/app';
+import { afterToken, cardGaps, toastMessages } from './support/app';
 import { clearRequests, createSession, fault, requestsOf } from './support/gateway';
 import { AGENT, openLogin, signIn, storedToken } from './support/shell';
 
@@ -89,3 +89,23 @@ test('a user with no notifications sees the empty picture', async ({ page, reque
   await expect(page.locator('app-notifications app-list-state .empty img')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 });
+
+// Ionic's own card margin: 10px above and below in md mode, 24px in ios mode
+for (const [mode, margin] of [['md', 10], ['ios', 24]] as const) {
+  test(`${mode} mode: the cards stand ${margin}px apart, the 20th and 21st as any two`, async ({ page }) => {
+    if (mode === 'ios') await page.addInitScript(() => ((window as any).Ionic = { config: { mode: 'ios' } }));
+    // a first page of 30, so that the cards run past the first 20
+    await page.route('**/app.php?*operation=notification_list*', async (route) => {
+      const reply = await (await route.fetch()).json();
+      const first = JSON.parse(route.request().postData() ?? '{}').page === 0;
+      const rows = first ? Array.from({ length: 30 }, (_, i) => ({ ...reply.data[i % reply.data.length], notification_titile: `Notice ${i + 1}` })) : [];
+      await route.fulfill({ json: { ...reply, data: rows } });
+    });
+    await openLogin(page);
+    await signIn(page, AGENT);
+    await page.locator('app-dashboard ion-button.bell').click();
+    await expect(cards(page)).toHaveCount(30);
+    await expect(cards(page).nth(20).locator('.title')).toHaveText('Notice 21');
+    expect(await cardGaps(cards(page), 15, 25)).toEqual(Array(10).fill(margin));
+  });
+}

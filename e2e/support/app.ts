@@ -91,3 +91,15 @@ export function watchProblems(page: Page): string[] {
   });
   return problems;
 }
+
+/**
+ * The space between each two neighbouring cards from the `from`th to the `to`th (counted from 0),
+ * measured with the list scrolled to the `from`th: a list draws its rows in groups of 20, and the
+ * space where two groups meet must be the space between any two cards.
+ */
+export async function cardGaps(cards: Locator, from: number, to: number): Promise<number[]> {
+  await cards.nth(from).scrollIntoViewIfNeeded();
+  await cards.nth(to).evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok(null)))));
+  const boxes = await cards.evaluateAll((els, [a, b]) => els.slice(a, b + 1).map((el) => el.getBoundingClientRect().toJSON()), [from, to]);
+  return boxes.slice(1).map((box, i) => Math.round((box.top - boxes[i].bottom) * 100) / 100);
+}
