@@ -13,17 +13,25 @@
 //   PERF_LISTS_CPU  (4)     CPU slowdown
 //   PERF_LISTS      (Leads,Accounts)  which lists
 //   PERF_WWW        (www)   the build to serve
-import { existsSync } from 'node:fs';
+//   PERF_TRACE      (off)   a directory: writes a Chrome performance trace of
+//                           a few appends there (<list>-append.json), with the
+//                           JavaScript sampled; open it in the Performance panel
+//   PERF_TRACE_AT   (200)   the rows shown before the traced appends
+//   PERF_TRACE_PAGES (3)    how many pages the trace follows
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawn, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
-import { LISTS, numbers, scrollList } from './perf-flows/long-list.mjs';
+import { LISTS, appendUntil, numbers, scrollList } from './perf-flows/long-list.mjs';
 
 const WWW = process.env.PERF_WWW || 'www';
 const PORT = Number(process.env.PERF_LISTS_PORT || 8187);
 const ROWS = Number(process.env.PERF_LISTS_ROWS || 1000);
 const CPU = Number(process.env.PERF_LISTS_CPU || 4);
+const TRACE = process.env.PERF_TRACE;
+const TRACE_AT = Number(process.env.PERF_TRACE_AT || 200);
+const TRACE_PAGES = Number(process.env.PERF_TRACE_PAGES || 3);
 const NAMES = (process.env.PERF_LISTS || 'Leads,Accounts').split(',').map((n) => n.trim());
 for (const n of NAMES) if (!LISTS[n]) { console.error(`PERF_LISTS: no list "${n}" (${Object.keys(LISTS).join(', ')})`); process.exit(2); }
 if (!existsSync(join(WWW, 'index.html'))) {
@@ -65,12 +73,37 @@ async function measure(browser, name) {
     await page.getByRole('button', { name: 'SKIP' }).waitFor({ state: 'visible', timeout: 60_000 });
     // slow the CPU once the app has started: the figures are about the list, not the start
     if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    if (TRACE) {
+      await traceOneAppend(browser, page, cdp, name);
+      return null;
+    }
     const raw = await scrollList(page, cdp, LISTS[name], ROWS);
     if (errors.length) console.error(`${name}: script errors: ${errors.slice(0, 3).join(' | ')}`);
     return { raw, figures: numbers(raw) };
   } finally {
     await context.close();
   }
+}
+
+/** Scrolls to TRACE_AT rows, then traces the next TRACE_PAGES pages (and the frames that draw them). */
+async function traceOneAppend(browser, page, cdp, name) {
+  const list = LISTS[name];
+  const raw = await scrollList(page, cdp, list, TRACE_AT);
+  mkdirSync(TRACE, { recursive: true });
+  const path = join(TRACE, `${name.toLowerCase()}-append.json`);
+  await browser.startTracing(page, {
+    path,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing'],
+  });
+  let appended = [];
+  try {
+    appended = await appendUntil(page, cdp, list, raw.rows, raw.rows + 20 * TRACE_PAGES);
+  } finally {
+    await browser.stopTracing();
+  }
+  const longTasks = appended.flatMap((a) => a.longTasks);
+  const to = appended.at(-1)?.rowsAfter ?? raw.rows;
+  console.log(`${name}: traced ${raw.rows} to ${to} rows in ${path}: ${longTasks.length} long tasks (longest ${ms(Math.max(0, ...longTasks.map((t) => t.d)))})`);
 }
 
 const ms = (n) => `${Math.round(n)} ms`;
@@ -118,8 +151,11 @@ try {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
   try {
     const results = {};
-    for (const name of NAMES) results[name] = await measure(browser, name);
-    report(results);
+    for (const name of NAMES) {
+      const result = await measure(browser, name);
+      if (result) results[name] = result;
+    }
+    if (!TRACE) report(results);
   } finally {
     await browser.close();
   }
