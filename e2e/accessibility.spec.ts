@@ -806,9 +806,9 @@ test.describe('accessibility', () => {
     await signIn(page, AGENT);
 
     await tapMenu(page, 'Leads');
-    const badges = page.locator('app-lead ion-badge.status', { hasText: 'SENT TO UNDERWRITING' });
+    const badges = page.locator('app-lead ion-item.lead-row .status', { hasText: 'SENT TO UNDERWRITING' });
     await expect(badges.first()).toBeVisible();
-    expect.soft(await cutOffTexts(page.locator('app-lead ion-item.lead-row ion-badge.status').filter({ visible: true })), 'lead list: status badges').toEqual([]);
+    expect.soft(await cutOffTexts(page.locator('app-lead ion-item.lead-row .status').filter({ visible: true })), 'lead list: status badges').toEqual([]);
 
     await openAccounts(page);
     await accountRows(page).filter({ hasText: SILVER_OAK.name }).first().click();
