@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, PreloadingStrategy, Route, Router } from '@angular/router';
-import { EMPTY, Observable, ReplaySubject, combineLatest, distinctUntilChanged, filter, first, map, startWith, switchMap, timer } from 'rxjs';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, ReplaySubject, filter, first, switchMap, timer } from 'rxjs';
 
 import { AlertService } from './services/alert.service';
 
@@ -27,14 +27,10 @@ function idle(fallbackMs: number): Observable<unknown> {
   });
 }
 
-/** How long the app must stay quiet (no overlay, no screen opening) before the other screens are fetched. */
-export const QUIET_MS = 1500;
-
 /**
  * Fetches the other screens (and the overlays' code) in the background only
- * once the first screen is up and the app has been quiet for a while (no
- * overlay showing, no screen opening) and the main thread is idle, so nothing
- * competes with the first screen, nor with a sign-in and the dashboard it opens.
+ * once the first screen is up and the main thread is idle, so nothing
+ * competes with the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -42,26 +38,15 @@ export class IdlePreloading implements PreloadingStrategy {
 
   constructor() {
     const alert = inject(AlertService);
-    const router = inject(Router);
     // a sign-in or a first list under way (its overlay showing) goes first
-    const overlay = toObservable(alert.overlayShowing);
-    const navigating = router.events.pipe(
-      filter((e) => e instanceof NavigationStart || e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
-      map((e) => e instanceof NavigationStart),
-      startWith(false),
-    );
-    const quietStretch = combineLatest([overlay, navigating]).pipe(
-      map(([showing, opening]) => !showing && !opening),
-      distinctUntilChanged(),
-      switchMap((still) => (still ? timer(QUIET_MS) : EMPTY)),
-      first(),
-    );
+    const noOverlay = toObservable(alert.overlayShowing).pipe(first((showing) => !showing));
     // made with the router, before its first navigation ends
-    router.events
-      .pipe(
+    inject(Router)
+      .events.pipe(
         filter((e) => e instanceof NavigationEnd),
         first(),
-        switchMap(() => quietStretch),
+        switchMap(() => timer(1500)),
+        switchMap(() => noOverlay),
         switchMap(() => idle(5000)),
       )
       .subscribe(() => {
