@@ -1,7 +1,7 @@
 import { Provider, inject } from '@angular/core';
 
 import { NativeBrowserLauncher, WebBrowserLauncher } from './browser-launcher';
-import { WebCredentialStore } from './credential-store';
+import { DeferredCredentialStore, DeferredPushMessaging } from './deferred-facilities';
 import { LinkDialler } from './dialler';
 import { MailtoEmailComposer } from './email-composer';
 import {
@@ -25,7 +25,7 @@ import { isNativeShell } from './native-shell';
 import { IonicKeyValueDatabase } from './key-value-database';
 import { NativeNetworkStatus, WebNetworkStatus } from './network-status';
 import { NativePlatformInfo, WebPlatformInfo } from './platform-info';
-import { NativePushMessaging, WebPushMessaging } from './push-messaging';
+import { WebPushMessaging } from './push-messaging';
 import { LocalSettingsStore } from './settings-store';
 
 const native = () => isNativeShell();
@@ -50,7 +50,11 @@ export function providePlatformFacilities(): Provider[] {
     },
     { provide: SettingsStore, useFactory: () => new LocalSettingsStore() },
     // There is no official keychain plugin: the native shell uses the web view's Web Crypto and IndexedDB as well.
-    { provide: CredentialStore, useFactory: () => new WebCredentialStore() },
+    // its code comes at the first read (the first screen reads the saved logins in a quiet moment)
+    {
+      provide: CredentialStore,
+      useFactory: () => new DeferredCredentialStore(() => import('./credential-store').then(({ WebCredentialStore }) => new WebCredentialStore())),
+    },
     { provide: NetworkStatus, useFactory: () => (native() ? new NativeNetworkStatus() : new WebNetworkStatus()) },
     { provide: BrowserLauncher, useFactory: () => (native() ? new NativeBrowserLauncher() : new WebBrowserLauncher()) },
     { provide: Dialler, useFactory: () => new LinkDialler() },
@@ -64,6 +68,12 @@ export function providePlatformFacilities(): Provider[] {
         return native() ? new NativeImagePicker(reader) : new WebImagePicker(reader);
       },
     },
-    { provide: PushMessaging, useFactory: () => (native() ? new NativePushMessaging() : new WebPushMessaging()) },
+    {
+      provide: PushMessaging,
+      useFactory: () =>
+        native()
+          ? new DeferredPushMessaging(() => import('./native-push-messaging').then(({ NativePushMessaging }) => new NativePushMessaging()))
+          : new WebPushMessaging(),
+    },
   ];
 }
