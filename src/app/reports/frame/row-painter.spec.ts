@@ -1,12 +1,22 @@
 import { PAINT_MS_PER_FRAME, PaintedChunk, RowPainter } from './row-painter';
 
-/** Stands in for the browser: frames run on demand, time moves as rows are painted, observers are called by hand. */
+/**
+ * Stands in for the browser: frames run on demand (each with the tasks queued while it was drawn),
+ * time moves as rows are painted, observers are called by hand.
+ */
 function fakeBrowser() {
   const frames: FrameRequestCallback[] = [];
+  const tasks: { id: number; run: () => void }[] = [];
+  let lastTask = 0;
   const observers: { margin: string; callback: IntersectionObserverCallback; targets: Set<Element> }[] = [];
   let now = 0;
   vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
   vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  vi.stubGlobal('setTimeout', (run: () => void) => {
+    tasks.push({ id: ++lastTask, run });
+    return lastTask;
+  });
+  vi.stubGlobal('clearTimeout', (id: number) => tasks.splice(tasks.findIndex((t) => t.id === id) >>> 0, 1));
   vi.spyOn(performance, 'now').mockImplementation(() => now);
   vi.stubGlobal(
     'IntersectionObserver',
@@ -24,7 +34,13 @@ function fakeBrowser() {
     frames,
     observers,
     advance: (ms: number) => (now += ms),
-    runFrame: () => frames.shift()?.(0),
+    tasks,
+    runFrame: () => {
+      frames.shift()?.(0);
+      // the rows are painted in a task of their own once the frame is drawn
+      expect(tasks.length).toBeLessThanOrEqual(1);
+      tasks.shift()?.run();
+    },
   };
 }
 
@@ -81,7 +97,10 @@ describe('RowPainter', () => {
     expect(painter.busy()).toBe(true);
     expect(log).toEqual([]);
 
-    browser.runFrame();
+    // nothing is made while the frame is drawn: the rows follow in a task of their own
+    browser.frames.shift()?.(0);
+    expect(log).toEqual([]);
+    browser.tasks.shift()?.run();
     // three rows fill the frame's share
     expect(log).toEqual(['inView', 'inView', 'inView']);
     browser.runFrame();
@@ -90,6 +109,7 @@ describe('RowPainter', () => {
     expect(painter.busy()).toBe(false);
     expect(idle).toBe(1);
     expect(browser.frames).toEqual([]);
+    expect(browser.tasks).toEqual([]);
   });
 
   it('takes rows far from view off the page in what the frame has left, at least one a frame, without holding up the list', () => {

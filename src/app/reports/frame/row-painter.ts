@@ -12,7 +12,7 @@ export interface PaintedChunk {
   nearView(near: boolean, height: number): void;
 }
 
-/** Time per frame given to putting rows on the page, leaving the rest of the frame to style, layout and paint. */
+/** Time given to putting rows on the page once a frame is drawn, leaving the rest of the gap to the next frame's style, layout and paint. */
 export const PAINT_MS_PER_FRAME = 3;
 /** A chunk this far from view (in screen heights, above or below) gets its rows... */
 const NEAR_MARGIN = '150%';
@@ -44,6 +44,7 @@ export class RowPainter implements OnDestroy {
   private far: IntersectionObserver | null = null;
   private root: HTMLElement | null = null;
   private frame = 0;
+  private task: ReturnType<typeof setTimeout> | null = null;
   private readonly idle: (() => void)[] = [];
 
   /** The scrolling element the chunks are measured against; chunks added before it is known are watched from then on. */
@@ -111,8 +112,7 @@ export class RowPainter implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.frame) cancelAnimationFrame(this.frame);
-    this.frame = 0;
+    this.stopFrames();
     this.near?.disconnect();
     this.far?.disconnect();
     this.waiting.clear();
@@ -126,12 +126,30 @@ export class RowPainter implements OnDestroy {
     this.far?.observe(element);
   }
 
+  /**
+   * Rows are put on the page in a task of their own, just after a frame is drawn: making rows and
+   * the style, layout and paint of the frame that shows them never add up to one long task, and the
+   * rows have the gap until the next frame.
+   */
   private nextFrame(): void {
-    if (!this.frame) this.frame = requestAnimationFrame(() => this.paintFrame());
+    if (this.frame || this.task !== null) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.task = setTimeout(() => {
+        this.task = null;
+        this.paintFrame();
+      }, 0);
+    });
+  }
+
+  private stopFrames(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    if (this.task !== null) clearTimeout(this.task);
+    this.frame = 0;
+    this.task = null;
   }
 
   private paintFrame(): void {
-    this.frame = 0;
     const deadline = performance.now() + PAINT_MS_PER_FRAME;
     for (const chunk of this.byDistance()) {
       if (chunk.paintRows(deadline)) this.waiting.delete(chunk);
@@ -160,10 +178,7 @@ export class RowPainter implements OnDestroy {
   /** Once no row waits to be painted: not busy, and the idle callbacks run. */
   private settle(): void {
     if (this.waiting.size > 0) return;
-    if (this.dropping.size === 0 && this.frame) {
-      cancelAnimationFrame(this.frame);
-      this.frame = 0;
-    }
+    if (this.dropping.size === 0) this.stopFrames();
     if (!this.busy()) return;
     this.busy.set(false);
     for (const fn of this.idle) fn();
