@@ -225,7 +225,7 @@ describe('PagedList drawing', () => {
   const page = (from: number, n: number) => rows(...Array.from({ length: n }, (_, i) => `r${from + i}`));
 
   it('draws rows that follow the rows shown a few per frame, keeping the rows drawn before as they were', () => {
-    const { list, answer, ids } = setUp({ rowsPerFrame: 4 });
+    const { list, answer, ids } = setUp({ rowsPerFrame: 4, framesPerBatch: 1 });
     list.reload();
     answer(0, page(0, 10));
     // the first page too: 4 now, the rest frame by frame
@@ -249,7 +249,7 @@ describe('PagedList drawing', () => {
   });
 
   it('settles rows drawn a few per frame only after the rows that follow are drawn; rows drawn at once are settled at once', () => {
-    const { list, answer } = setUp({ rowsPerFrame: 4 });
+    const { list, answer } = setUp({ rowsPerFrame: 4, framesPerBatch: 1 });
     list.reload();
     answer(0, page(0, 6));
     const frames: [number, number][] = [[list.rows().length, list.settled()]];
@@ -266,6 +266,18 @@ describe('PagedList drawing', () => {
     expect(list.settled()).toBe(8);
     list.filter((r) => r.id !== 'r0');
     expect([list.rows().length, list.settled()]).toEqual([7, 7]);
+  });
+
+  it('leaves a frame between two batches unless told otherwise, for drawing and for settling alike', () => {
+    const { list, answer } = setUp({ rowsPerFrame: 4 });
+    list.reload();
+    answer(0, page(0, 6));
+    const frames: [number, number][] = [[list.rows().length, list.settled()]];
+    while (list.settled() < 6) {
+      vi.advanceTimersToNextFrame();
+      frames.push([list.rows().length, list.settled()]);
+    }
+    expect(frames).toEqual([[4, 0], [4, 0], [6, 0], [6, 0], [6, 4], [6, 4], [6, 6]]);
   });
 
   it('anything but rows that follow is drawn at once and ends a drawing under way; the empty state does not wait for drawing', () => {

@@ -47,16 +47,25 @@ export interface PagedListConfig<T> {
   overlayForMore?: boolean;
   /**
    * Rows that follow the rows drawn (a page appended, the first page) are
-   * drawn this many at a time, one batch per frame, so that drawing a page
+   * drawn this many at a time, a batch every `framesPerBatch` frames, so that drawing a page
    * never blocks the phone; 0 draws them all at once. Any other change
    * (a reload, a search, a filter) is drawn at once. Once they are drawn, as
    * many rows a frame become `settled` (see `settled`).
    */
   rowsPerFrame?: number;
+  /**
+   * A batch drawn (or settled) every this many frames (by default `FRAMES_PER_BATCH`).
+   * A row's Ionic elements draw their own insides in the frame after the one
+   * that made them: with a frame between two rows, no frame makes one row
+   * while it draws the row before.
+   */
+  framesPerBatch?: number;
 }
 
 /** Rows of an appended page drawn per frame, unless a list says otherwise. */
 export const ROWS_PER_FRAME = 1;
+/** Frames from one batch of rows to the next, unless a list says otherwise. */
+export const FRAMES_PER_BATCH = 2;
 
 type Load<T> =
   | { kind: 'reload' }
@@ -64,7 +73,7 @@ type Load<T> =
   | { kind: 'show'; load: () => Observable<T[] | null>; how: 'replace' | 'append' };
 
 export class PagedList<T> {
-  private readonly config: PagedListConfig<T> & { firstPage: number; pages: 'append' | 'replace'; rowsPerFrame: number };
+  private readonly config: PagedListConfig<T> & { firstPage: number; pages: 'append' | 'replace'; rowsPerFrame: number; framesPerBatch: number };
   /** the rows to show (a search's, or the loaded pages', narrowed by the filter) */
   private readonly _shown = signal<readonly T[]>([]);
   /** the rows drawn so far: `_shown`, or while a batch is still to come, the first of them */
@@ -122,7 +131,7 @@ export class PagedList<T> {
     private readonly alert: AlertService,
     destroyRef: DestroyRef,
   ) {
-    this.config = { firstPage: 0, pages: 'append', rowsPerFrame: ROWS_PER_FRAME, ...config };
+    this.config = { firstPage: 0, pages: 'append', rowsPerFrame: ROWS_PER_FRAME, framesPerBatch: FRAMES_PER_BATCH, ...config };
     this._page.set(this.config.firstPage);
     this.kept = computed(() => this._pages().flat());
     this.rows = this._drawn.asReadonly();
@@ -315,8 +324,8 @@ export class PagedList<T> {
 
   /**
    * The rows to show. Rows that only follow the rows drawn are drawn a batch
-   * at a time, the first batch now and one more each frame, and are then
-   * settled a batch a frame; anything else is drawn and settled at once.
+   * at a time, the first batch now and one more every `framesPerBatch` frames,
+   * and are then settled as many at a time; anything else is drawn and settled at once.
    */
   private setShown(rows: readonly T[]): void {
     const drawing = this._drawn().length < this._shown().length;
@@ -350,7 +359,7 @@ export class PagedList<T> {
     this.nextBatch = nextFrame(() => {
       this.nextBatch = null;
       this.drawBatch();
-    });
+    }, this.config.framesPerBatch);
   }
 
   private stopDrawing(): void {
@@ -396,13 +405,17 @@ export class PagedList<T> {
   }
 }
 
-/** Runs `fn` at the next frame (a timer where there are no frames); gives the function that cancels it. */
-function nextFrame(fn: () => void): () => void {
+/** Runs `fn` `frames` frames from now (a timer where there are no frames); gives the function that cancels it. */
+function nextFrame(fn: () => void, frames = 1): () => void {
   if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(fn);
+    let id = 0;
+    const wait = (left: number) => {
+      id = requestAnimationFrame(() => (left > 1 ? wait(left - 1) : fn()));
+    };
+    wait(frames);
     return () => cancelAnimationFrame(id);
   }
-  const id = setTimeout(fn, 16);
+  const id = setTimeout(fn, 16 * frames);
   return () => clearTimeout(id);
 }
 
