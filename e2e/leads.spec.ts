@@ -5,7 +5,7 @@ import { parseQuery } from '../dev-gateway/lib/query';
 import { signInAs } from './support/accounts';
 import { afterToken, expectToastMessage, externalLinks, gatewayReply, likeFilter, slide, watchExternalLinks } from './support/app';
 import { GatewayRequest, clearRequests, createSession, fault, requests, requestsOf, reset } from './support/gateway';
-import { menuClosed, menuSettled } from './support/shell';
+import { menuClosed, menuSettled, tapMenu } from './support/shell';
 
 // ---- helpers ----
 
@@ -537,8 +537,8 @@ test.describe('leads', () => {
     await page.locator('app-lead ion-content').evaluate((el: any) => el.scrollToBottom(0));
     await expect(rows(page)).not.toHaveCount(20);
     const shown = await rows(page).count();
-    await page.locator('app-lead ion-menu-button').click();
-    await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Dashboard' }).click();
+    // the menu ignores a tap while it still slides in (rows may still be drawn meanwhile)
+    await tapMenu(page, 'Dashboard');
     await expect(page).toHaveURL(/\/dashboard$/);
     await clearRequests(request);
     await page.locator('app-dashboard .tile', { hasText: 'Leads' }).click();
