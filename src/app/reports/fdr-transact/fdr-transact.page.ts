@@ -1,7 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, map } from 'rxjs';
@@ -10,6 +7,7 @@ import { KeyedEntry } from '../../crm/documents/related-records';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
+import { MerchantCardComponent } from '../merchant-card/merchant-card.component';
 import { ListHeaderComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, MoreEvent, pagedList } from '../../shared/list';
 import { FdrMerchant, chainParams, fdrMerchantOpening, merchantRows, shownDate, textOf } from '../merchant-batches';
 
@@ -18,7 +16,7 @@ import { FdrMerchant, chainParams, fdrMerchantOpening, merchantRows, shownDate, 
   selector: 'app-fdr-transact',
   templateUrl: './fdr-transact.page.html',
   styleUrl: '../merchant-list.scss',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardContent, ListHeaderComponent, ListStateComponent, ListMoreComponent, ListRowsComponent, ListRowDirective],
+  imports: [IonContent, MerchantCardComponent, ListHeaderComponent, ListStateComponent, ListMoreComponent, ListRowsComponent, ListRowDirective],
 })
 export class FdrTransactPage implements OnInit {
   private readonly api = inject(ApiService);

@@ -1,8 +1,5 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription, map } from 'rxjs';
@@ -11,6 +8,7 @@ import { KeyedEntry } from '../../crm/documents/related-records';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
+import { MerchantCardComponent } from '../merchant-card/merchant-card.component';
 import { ListHeaderComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, MoreEvent, pagedList } from '../../shared/list';
 import { TsysMerchant, chainParams, merchantRows, textOf, tsysSummaryOutcome } from '../merchant-batches';
 
@@ -19,7 +17,7 @@ import { TsysMerchant, chainParams, merchantRows, textOf, tsysSummaryOutcome } f
   selector: 'app-tsys-transact',
   templateUrl: './tsys-transact.page.html',
   styleUrl: '../merchant-list.scss',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardContent, ListHeaderComponent, ListStateComponent, ListMoreComponent, ListRowsComponent, ListRowDirective],
+  imports: [IonContent, MerchantCardComponent, ListHeaderComponent, ListStateComponent, ListMoreComponent, ListRowsComponent, ListRowDirective],
 })
 export class TsysTransactPage implements OnInit {
   private readonly api = inject(ApiService);

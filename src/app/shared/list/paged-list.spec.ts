@@ -248,8 +248,11 @@ describe('PagedList drawing', () => {
     expect(ids()).toEqual(page(0, 20).map((r) => r.id));
   });
 
-  it('settles rows drawn a few per frame only after the rows that follow are drawn; rows drawn at once are settled at once', () => {
-    const { list, answer } = setUp({ rowsPerFrame: 4, framesPerBatch: 1 });
+  it.each([
+    ['one frame apart when told so', 1, [[4, 0], [6, 0], [6, 4], [6, 6]]],
+    ['a frame between two batches by default, for drawing and for settling alike', undefined, [[4, 0], [4, 0], [6, 0], [6, 0], [6, 4], [6, 4], [6, 6]]],
+  ] as const)('settles rows drawn a few per frame only after the rows that follow are drawn: %s', (_case, framesPerBatch, expected) => {
+    const { list, answer } = setUp({ rowsPerFrame: 4, ...(framesPerBatch ? { framesPerBatch } : {}) });
     list.reload();
     answer(0, page(0, 6));
     const frames: [number, number][] = [[list.rows().length, list.settled()]];
@@ -257,8 +260,14 @@ describe('PagedList drawing', () => {
       vi.advanceTimersToNextFrame();
       frames.push([list.rows().length, list.settled()]);
     }
-    expect(frames).toEqual([[4, 0], [6, 0], [6, 4], [6, 6]]);
-    // a page arriving while rows settle is drawn first
+    expect(frames).toEqual(expected);
+  });
+
+  it('draws a page arriving while rows settle first; rows drawn at once are settled at once', () => {
+    const { list, answer } = setUp({ rowsPerFrame: 4, framesPerBatch: 1 });
+    list.reload();
+    answer(0, page(0, 6));
+    while (list.settled() < 6) vi.advanceTimersToNextFrame();
     list.more();
     answer(1, page(6, 2));
     expect([list.rows().length, list.settled()]).toEqual([8, 6]);
@@ -266,18 +275,6 @@ describe('PagedList drawing', () => {
     expect(list.settled()).toBe(8);
     list.filter((r) => r.id !== 'r0');
     expect([list.rows().length, list.settled()]).toEqual([7, 7]);
-  });
-
-  it('leaves a frame between two batches unless told otherwise, for drawing and for settling alike', () => {
-    const { list, answer } = setUp({ rowsPerFrame: 4 });
-    list.reload();
-    answer(0, page(0, 6));
-    const frames: [number, number][] = [[list.rows().length, list.settled()]];
-    while (list.settled() < 6) {
-      vi.advanceTimersToNextFrame();
-      frames.push([list.rows().length, list.settled()]);
-    }
-    expect(frames).toEqual([[4, 0], [4, 0], [6, 0], [6, 0], [6, 4], [6, 4], [6, 6]]);
   });
 
   it('anything but rows that follow is drawn at once and ends a drawing under way; the empty state does not wait for drawing', () => {
