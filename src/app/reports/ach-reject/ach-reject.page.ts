@@ -17,6 +17,7 @@ import { AchRejectRow, achRejectLayout, achRejectPage, capitals } from './ach-re
   templateUrl: './ach-reject.page.html',
   styleUrls: ['./ach-reject.page.scss', '../report-card.scss'],
   imports: [ReportFrameComponent, ReportRowDirective, AmountComponent, GatewayMarkupDirective],
+  host: { '[style.--reject-more]': 'morePicture', '[style.--reject-less]': 'lessPicture' },
 })
 export class AchRejectPage {
   private readonly api = inject(ApiService);
@@ -32,8 +33,9 @@ export class AchRejectPage {
   /** The rows shown expanded; every search starts collapsed. */
   protected readonly expanded = new ExpandedRows<AchRejectRow>();
   protected readonly capitals = capitals;
-  protected readonly morePicture = inject(EnvService).ASSETS_PATH + 'icon/svg/chevron-down-circle.svg';
-  protected readonly lessPicture = inject(EnvService).ASSETS_PATH + 'icon/svg/chevron-up-circle.svg';
+  /** The show-more and show-less pictures, given once to the whole list (see the page's style sheet). */
+  protected readonly morePicture = `url("${inject(EnvService).ASSETS_PATH}icon/svg/chevron-down-circle.svg")`;
+  protected readonly lessPicture = `url("${inject(EnvService).ASSETS_PATH}icon/svg/chevron-up-circle.svg")`;
 
   protected readonly getAchRejectView: ReportAsk = (q) =>
     this.api.getAchRejectList(q.page, this.merchant_no, this.processor, this.type, q.from, q.to);
