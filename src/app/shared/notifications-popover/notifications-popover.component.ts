@@ -61,8 +61,8 @@ export class NotificationsPopoverComponent {
   private readonly popovers = inject(PopoverController);
   protected readonly assetsPath = inject(EnvService).ASSETS_PATH;
 
-  /** The entries, in display order. */
-  @Input() popData: PopoverItem[] = [];
+  /** The entries, in display order (an opener may pass none). */
+  @Input() popData: PopoverItem[] | null | undefined = [];
 
   constructor() {
     // the named icons the openers pass; an opener with others registers its own

@@ -8,7 +8,6 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { map } from 'rxjs';
 
@@ -27,7 +26,6 @@ import { ContactDetailParam, PhoneBookGroup, byGroupKey, phoneBookGroups, rowNum
   styleUrl: './contact.page.scss',
   imports: [
     IonContent,
-    IonList,
     IonItemGroup,
     IonItemDivider,
     IonItemSliding,
