@@ -13,16 +13,20 @@ const BLOCKING = new Set(['serious', 'critical']);
 /** The least touch area, in CSS px, of anything a finger taps. */
 export const TOUCH = 44;
 
-/** Waits until no finite animation runs (page transitions, menus, overlays entering). */
+/**
+ * Waits until no finite animation runs (page transitions, menus, overlays entering), those
+ * inside Ionic's shadow roots too (a modal's entrance), which the document does not list.
+ */
 export async function settledAnimations(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
+      page.evaluate(() => {
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+        for (let i = 1; i < roots.length; i++) for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+        const animations = new Set(roots.flatMap((root) => root.getAnimations()));
+        return [...animations].filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
+      }),
     )
     .toBe(0);
 }

@@ -29,7 +29,8 @@ export async function openLogin(page: Page): Promise<void> {
 
 export async function fillSignIn(page: Page, user: string, password: string): Promise<void> {
   const form = page.locator('app-login form');
-  await form.getByLabel('Username').fill(user);
+  // exact: just after a switch back from the other tab, its "Enter Your Username" may still show
+  await form.getByLabel('Username', { exact: true }).fill(user);
   await form.getByLabel('Password', { exact: true }).fill(password);
 }
 
