@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs the app's unit tests (ng test) and the dev gateway's (vitest), then
-// prints one closing line for both: "unit: N passed, N failed".
+// Runs the app's unit tests (ng test), the dev gateway's and the build tools' (vitest), then
+// prints one closing line for all: "unit: N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,7 @@ const env = { ...process.env, UNIT_SUMMARY_FILE: summary };
 const suites = [
   ['npx', ['ng', 'test', '--watch=false']],
   ['npx', ['vitest', 'run', '--config', 'dev-gateway/vitest.config.ts']],
+  ['npx', ['vitest', 'run', '--config', 'tools/vitest.config.ts']],
 ];
 let exitCode = 0;
 for (const [cmd, args] of suites) {
