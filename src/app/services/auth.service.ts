@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../shared/overlays/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, defer, finalize, from, map, switchMap, tap } from 'rxjs';
 

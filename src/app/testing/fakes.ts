@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../shared/overlays/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../shared/overlays/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 
 import { ApiService } from '../../services/api.service';

@@ -9,7 +9,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { BrowserLauncher, CredentialStore, SettingsStore } from '../../platform/facilities';
 import { EnvService } from '../../services/env.service';
@@ -37,7 +36,6 @@ export class LandingPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly popovers = inject(PopoverController);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly assetsPath = this.env.ASSETS_PATH;
@@ -106,9 +104,12 @@ export class LandingPage implements OnInit {
   }
 
   async PopoverMenu(event: Event, login: SavedLoginSession): Promise<void> {
-    const { MorePopoverComponent } = await import('../../shared/more-popover/more-popover.component');
+    const [{ MorePopoverComponent }, { PopoverController }] = await Promise.all([
+      import('../../shared/more-popover/more-popover.component'),
+      import('../../shared/overlays/popover-controller'),
+    ]);
     if (this.dropped) return;
-    const popover = await this.popovers.create({
+    const popover = await this.injector.get(PopoverController).create({
       htmlAttributes: { role: 'dialog' },
       component: MorePopoverComponent,
       componentProps: { popmenu: this.popMenu },

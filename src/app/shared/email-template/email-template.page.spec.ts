@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 
 import { FakeModalController, provideFakeFacilities } from '../../testing/fakes';
 import { EmailTemplatePage } from './email-template.page';

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 
 import { CROP_DONE, CROP_FAILED, ImageCropComponent } from './image-crop.component';
 

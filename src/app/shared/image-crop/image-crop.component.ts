@@ -16,7 +16,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 
 import { CropHandle, Rect, Size, dragCrop, fitInside, initialCrop, outputSize, toSourceRect } from './crop-geometry';
 

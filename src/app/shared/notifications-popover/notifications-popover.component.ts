@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../overlays/popover-controller';
 import { addIcons } from 'ionicons';
 import { calendar, search } from 'ionicons/icons';
 
