@@ -106,7 +106,7 @@ test.describe('ACH rejects of an account', () => {
         query(1, wideFrom, today),
         query(2, wideFrom, today),
       ]);
-      await expect(screen.locator('article.reject app-amount').first()).toHaveText(/^\$[\d,]+\.\d\d$/);
+      await expect(screen.locator('article.reject p.amount').first()).toHaveText(/^\s*Rj Amt :\$[\d,]+\.\d\d$/);
 
       // the first row opened shows its layout's details
       const first = screen.locator('article.reject').first();

@@ -6,7 +6,7 @@ import { EnvService } from '../../services/env.service';
 import { GatewayMarkupDirective } from '../../shared/markup/gateway-markup.directive';
 import { openedRecord } from '../../shared/list';
 import { ExpandedRows } from '../../shared/rows/expanded-rows';
-import { AmountComponent } from '../../shared/amount/amount.component';
+import { currencyText } from '../../services/formatting';
 import { ReportAsk, ReportFrameComponent, ReportRowDirective, ReportShape } from '../frame/report-frame.component';
 import { AchRejectRow, achRejectLayout, achRejectPage, capitals } from './ach-reject-rows';
 
@@ -16,7 +16,7 @@ import { AchRejectRow, achRejectLayout, achRejectPage, capitals } from './ach-re
   selector: 'app-ach-reject',
   templateUrl: './ach-reject.page.html',
   styleUrls: ['./ach-reject.page.scss', '../report-card.scss'],
-  imports: [ReportFrameComponent, ReportRowDirective, AmountComponent, GatewayMarkupDirective],
+  imports: [ReportFrameComponent, ReportRowDirective, GatewayMarkupDirective],
   host: { '[style.--reject-more]': 'morePicture', '[style.--reject-less]': 'lessPicture' },
 })
 export class AchRejectPage {
@@ -33,6 +33,8 @@ export class AchRejectPage {
   /** The rows shown expanded; every search starts collapsed. */
   protected readonly expanded = new ExpandedRows<AchRejectRow>();
   protected readonly capitals = capitals;
+  /** An amount as dollars ("$1,234.50"), '' when it is no number. */
+  protected readonly amountText = currencyText;
   /** The show-more and show-less pictures, given once to the whole list (see the page's style sheet). */
   protected readonly morePicture = `url("${inject(EnvService).ASSETS_PATH}icon/svg/chevron-down-circle.svg")`;
   protected readonly lessPicture = `url("${inject(EnvService).ASSETS_PATH}icon/svg/chevron-up-circle.svg")`;
