@@ -22,6 +22,9 @@ if (!existsSync(join(WWW, 'index.html'))) {
 }
 const ROWS = 1000;
 const BUDGET_MS = 50;
+// PERF_CPU=N slows the CPU N times in place of 4: on a quiet machine a higher rate shows the tasks
+// that come near the budget when the machine is busy
+const CPU_RATE = Number(process.env.PERF_CPU || 4);
 const port = Number(process.env.PERF_PORT || 8187);
 const base = `http://127.0.0.1:${port}`;
 const gateway = spawn(process.execPath, ['--import', 'tsx', 'dev-gateway/server.ts'], {
@@ -102,7 +105,7 @@ try {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(3000);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   // rows put on screen so far, counted by their chunks of 20 (a chunk far from view keeps its place
   // but drops its rows); a plain query, as the test tool's own locators would be measured too
   const count = () => page.evaluate(() => document.querySelectorAll('app-ach-reject app-report-chunk').length * 20);
