@@ -151,15 +151,25 @@ export class ReportChunkComponent implements PaintedChunk, OnChanges, OnInit, On
 }
 
 /**
- * Cuts the rows shown into chunks of `size`, keeping each chunk's previous
- * array when its rows are the same ones, so only new or changed chunks are checked.
+ * Cuts the first `count` rows (default: all) into chunks of `size`, keeping each chunk's previous
+ * array when its rows are the same ones, so only new or changed chunks are checked. A chunk that
+ * stays is not copied again: a list of 2,000 rows that reveals 20 more makes one new chunk, not
+ * a hundred arrays for the garbage collector.
  */
-export function chunkRows<T>(rows: readonly T[], size: number, previous: readonly (readonly T[])[]): (readonly T[])[] {
+export function chunkRows<T>(rows: readonly T[], size: number, previous: readonly (readonly T[])[], count = rows.length): (readonly T[])[] {
+  const end = Math.min(count, rows.length);
   const chunks: (readonly T[])[] = [];
-  for (let start = 0, i = 0; start < rows.length; start += size, i++) {
-    const chunk = rows.slice(start, start + size);
+  for (let start = 0, i = 0; start < end; start += size, i++) {
+    const stop = Math.min(start + size, end);
     const old = previous[i];
-    chunks.push(old && old.length === chunk.length && old.every((row, k) => row === chunk[k]) ? old : chunk);
+    chunks.push(old && holds(old, rows, start, stop) ? old : rows.slice(start, stop));
   }
   return chunks;
+}
+
+/** `chunk` holds exactly rows[start] to rows[stop - 1]. */
+function holds<T>(chunk: readonly T[], rows: readonly T[], start: number, stop: number): boolean {
+  if (chunk.length !== stop - start) return false;
+  for (let k = 0; k < chunk.length; k++) if (chunk[k] !== rows[start + k]) return false;
+  return true;
 }

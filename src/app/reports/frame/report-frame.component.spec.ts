@@ -220,4 +220,19 @@ describe('chunkRows', () => {
     // a search's new rows make new chunks
     expect(chunkRows(['z'], 2, next)[0]).not.toBe(next[0]);
   });
+
+  it('cuts only the first rows when told how many, and keeps a chunk once as many rows follow it', () => {
+    const rows = ['a', 'b', 'c', 'd', 'e'];
+    const first = chunkRows(rows, 2, [], 3);
+    expect(first).toEqual([['a', 'b'], ['c']]);
+    expect(chunkRows(rows, 2, first, 3)).toEqual(first);
+    expect(chunkRows(rows, 2, first, 3).every((c, i) => c === first[i])).toBe(true);
+    const all = chunkRows(rows, 2, first, Number.POSITIVE_INFINITY);
+    expect(all).toEqual([['a', 'b'], ['c', 'd'], ['e']]);
+    expect(all[0]).toBe(first[0]);
+    // a row in place of another in a kept chunk makes that chunk anew
+    const changed = chunkRows(['a', 'x', 'c', 'd', 'e'], 2, all);
+    expect(changed[0]).toEqual(['a', 'x']);
+    expect(changed.slice(1).every((c, i) => c === all[i + 1])).toBe(true);
+  });
 });

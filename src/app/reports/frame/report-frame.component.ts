@@ -151,9 +151,9 @@ export class ReportFrameComponent<T = unknown> implements OnInit {
   list!: PagedList<T>;
   /** How many of the loaded rows are on screen (long lists are put on screen a chunk at a time). */
   private readonly revealed = signal(0);
-  protected readonly shownRows = computed(() => this.list.rows().slice(0, this.revealed()));
   private lastChunks: (readonly T[])[] = [];
-  protected readonly chunks = computed(() => (this.lastChunks = chunkRows(this.shownRows(), this.chunk(), this.lastChunks)));
+  /** The rows on screen, in chunks. */
+  protected readonly chunks = computed(() => (this.lastChunks = chunkRows(this.list.rows(), this.chunk(), this.lastChunks, this.revealed())));
   /** Every loaded row is on screen: only then may a further page be asked for. */
   protected readonly allShown = computed(() => this.revealed() >= this.list.rows().length);
 
@@ -195,7 +195,7 @@ export class ReportFrameComponent<T = unknown> implements OnInit {
     });
     // after each chunk, and once its rows are painted, look again: a fling may already have passed the new rows
     afterRenderEffect(() => {
-      this.shownRows();
+      this.chunks();
       lookAgain();
     });
     this.painter.whenIdle(lookAgain);
