@@ -6,6 +6,7 @@ import { IdlePreloading } from './idle-preloading';
 import { SessionState } from './services/session-state';
 import { inNextTask } from './shared/after-paint';
 import { adminGuard } from './workspace/agent-list/admin.guard';
+import { dashboardCode } from './workspace/dashboard/dashboard-code';
 
 const routes: Routes = [
   // a user who left signed in opens on the dashboard at once (its guard reads the stored session)
@@ -15,7 +16,7 @@ const routes: Routes = [
   { path: 'login', loadChildren: () => import('./session/login/login.module').then((m) => m.LoginPageModule) },
   {
     path: 'dashboard',
-    loadChildren: () => import('./workspace/dashboard/dashboard.module').then((m) => inNextTask(m.DashboardPageModule)),
+    loadChildren: () => dashboardCode().then((m) => inNextTask(m.DashboardPageModule)),
     canActivate: [AuthGuard],
   },
   {

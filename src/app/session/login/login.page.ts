@@ -21,6 +21,7 @@ import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
+import { dashboardCode } from '../../workspace/dashboard/dashboard-code';
 import { SignInService } from '../sign-in.service';
 import { SocialLinksComponent, socialMediaLink } from '../social-links/social-links.component';
 
@@ -78,7 +79,7 @@ export class LoginPage {
     afterNextRender(() =>
       setTimeout(() => {
         this.alert.warmUp();
-        import('../../workspace/dashboard/dashboard.module').catch(() => undefined);
+        dashboardCode().catch(() => undefined);
       }),
     );
   }
