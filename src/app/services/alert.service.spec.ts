@@ -100,19 +100,24 @@ describe('AlertService', () => {
     if (!closeEarly) await loading.finishCreating();
     void alert.closeLoader();
     await loading.finishCreating();
-    expect(loading.created).toHaveLength(1);
+    expect(loading.created).toHaveLength(closeEarly ? 0 : 1);
     expect(loading.onScreen).toEqual([]);
     expect(alert.isShowing).toBe(false);
   });
 
-  it('a close that comes before the overlay has appeared removes it as soon as it exists', async () => {
+  it.each([
+    { when: "before the overlay's code is there: none is made", whileCreating: false, created: 0 },
+    { when: 'while the overlay is being made: it is removed as soon as it exists', whileCreating: true, created: 1 },
+  ])('a close that comes $when', async ({ whileCreating, created }) => {
     void alert.showLoader('Please Wait.....');
+    // the controller's code has come and create() is under way
+    if (whileCreating) await settle();
     void alert.closeLoader();
     expect(alert.isShowing).toBe(false);
     await loading.finishCreating();
-    expect(loading.created).toHaveLength(1);
-    expect(loading.created[0].presented).toBe(false);
-    expect(loading.created[0].removed).toBe(true);
+    expect(loading.created).toHaveLength(created);
+    expect(loading.created.every((o) => o.removed && !o.presented)).toBe(true);
+    expect(loading.onScreen).toEqual([]);
   });
 
   it('a close that comes while the overlay is being presented still dismisses it', async () => {

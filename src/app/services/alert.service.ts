@@ -115,6 +115,8 @@ export class AlertService {
     let overlay: LoadingOverlay;
     try {
       const loading = await this.loaders();
+      // closed while the overlay's code came (a quick reply): no overlay is made at all
+      if (generation !== this.generation) return;
       overlay = await loading.create({ message, spinner: 'bubbles' });
     } catch (err) {
       if (generation === this.generation) this.isShowing = false;
