@@ -10,7 +10,7 @@ import { resetAndWatchProblems } from './support/problems';
 
 import { daysAgo, ymd } from '../dev-gateway/lib/dates';
 import { accountDetail, accountRows, LAKESIDE, openAccount, openAccounts, openRelated, SILVER_OAK } from './support/accounts';
-import { expectToastMessage, slide } from './support/app';
+import { expectToastMessage, slide, unslide } from './support/app';
 import { checkScreen, cutOffTexts, iconContrast, setDark, settledAnimations } from './support/axe';
 import { testPicture } from './support/crop';
 
@@ -108,19 +108,19 @@ test.describe('accessibility', () => {
           await tapMenu(p, 'Leads');
           await expect(p).toHaveURL(/\/lead$/);
         },
-        ready: (p) => p.locator('app-lead ion-item.lead-row, app-lead ion-item').first(),
+        ready: (p) => p.locator('app-lead .lead-row, app-lead ion-item').first(),
       },
       {
         name: "lead list, a row's options",
         reach: async (p) => {
-          await slide(p.locator('app-lead ion-item.lead-row').first(), 'end');
+          await slide(p.locator('app-lead .lead-row').first(), 'end');
         },
         ready: (p) => p.locator('app-lead ion-item-options[side="end"] ion-item-option').first(),
       },
       {
         name: 'lead list, search open',
         reach: async (p) => {
-          await p.locator('app-lead ion-item-sliding').first().evaluate((el: any) => el.closeOpened());
+          await unslide(p.locator('app-lead .lead-row').first());
           await p.locator('app-lead ion-button.search-open').click();
         },
         ready: (p) => p.locator('app-lead ion-searchbar'),
@@ -168,18 +168,18 @@ test.describe('accessibility', () => {
       ready: (p) => p.locator(ready),
     });
     await walk(page, [
-      { name: 'account list', reach: (p) => openAccounts(p), ready: (p) => p.locator('app-account ion-item.account-row') },
+      { name: 'account list', reach: (p) => openAccounts(p), ready: (p) => p.locator('app-account .account-row') },
       {
         name: "account list, a row's options",
         reach: async (p) => {
-          await slide(p.locator('app-account ion-item.account-row').first(), 'start');
+          await slide(p.locator('app-account .account-row').first(), 'start');
         },
         ready: (p) => p.locator('app-account ion-item-options[side="start"] ion-item-option').first(),
       },
       {
         name: 'account list, search open',
         reach: async (p) => {
-          await p.locator('app-account ion-item-sliding').first().evaluate((el: any) => el.closeOpened());
+          await unslide(p.locator('app-account .account-row').first());
           await p.locator('app-account ion-button.search-open').click();
         },
         ready: (p) => p.locator('app-account ion-searchbar'),
@@ -806,9 +806,9 @@ test.describe('accessibility', () => {
     await signIn(page, AGENT);
 
     await tapMenu(page, 'Leads');
-    const badges = page.locator('app-lead ion-item.lead-row .status', { hasText: 'SENT TO UNDERWRITING' });
+    const badges = page.locator('app-lead .lead-row .status', { hasText: 'SENT TO UNDERWRITING' });
     await expect(badges.first()).toBeVisible();
-    expect.soft(await cutOffTexts(page.locator('app-lead ion-item.lead-row .status').filter({ visible: true })), 'lead list: status badges').toEqual([]);
+    expect.soft(await cutOffTexts(page.locator('app-lead .lead-row .status').filter({ visible: true })), 'lead list: status badges').toEqual([]);
 
     await openAccounts(page);
     await accountRows(page).filter({ hasText: SILVER_OAK.name }).first().click();

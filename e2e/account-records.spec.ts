@@ -272,7 +272,7 @@ test.describe('comments of an account', () => {
     const token = await signInAs(page);
     await tapMenu(page, 'Leads');
     await expect(page).toHaveURL(/\/lead$/);
-    const row = page.locator('app-lead ion-item.lead-row').first();
+    const row = page.locator('app-lead .lead-row').first();
     await expect(row).toBeVisible();
     await settled(page);
     await row.click();

@@ -19,8 +19,8 @@ async function openLeadsFromMenu(page: Page): Promise<void> {
   await menuClosed(page);
 }
 
-const rows = (page: Page) => page.locator('app-lead ion-item.lead-row');
-const rowNames = (page: Page) => page.locator('app-lead ion-item.lead-row .name').allTextContents();
+const rows = (page: Page) => page.locator('app-lead .lead-row');
+const rowNames = (page: Page) => page.locator('app-lead .lead-row .name').allTextContents();
 
 async function dismissToasts(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as any).dismiss())));

@@ -70,7 +70,7 @@ test('a failed load says "Please Try Again Later!"; an account without tickets s
   await signIn(page, AGENT);
   await fault(request, { match: 'relatedmodule=HelpDesk', kind: 'html' });
   await tapMenu(page, 'Accounts');
-  await page.locator('app-account ion-item.account-row').filter({ hasText: 'Harbor Light Hardware' }).first().click();
+  await page.locator('app-account .account-row').filter({ hasText: 'Harbor Light Hardware' }).first().click();
   await page.locator('app-account-detail ion-segment-button[value="modules"]').click();
   await page.locator('app-account-detail ion-item.module').filter({ hasText: 'Tickets' }).click();
   await expectToast(page, 'Please Try Again Later!');

@@ -35,7 +35,7 @@ export async function signInAs(page: Page, who: { user: string; password: string
 }
 
 export const accountList = (page: Page) => page.locator('app-account');
-export const accountRows = (page: Page) => page.locator('app-account ion-item.account-row');
+export const accountRows = (page: Page) => page.locator('app-account .account-row');
 export const accountDetail = (page: Page) => page.locator('app-account-detail');
 
 /** Side menu, "Accounts". */

@@ -61,24 +61,55 @@ export async function drawnCount(rows: Locator): Promise<number> {
   return count;
 }
 
-/** Uncovers a row's options the way a swipe does, and waits until they have settled. */
+/**
+ * Swipes a row's face with a finger (touch events) far enough to uncover its options on one
+ * side, and waits until they have settled. A finger on a row closes any other row left open.
+ */
 export async function slide(row: Locator, side: 'start' | 'end'): Promise<Locator> {
   const sliding = row.locator('xpath=..');
-  // a row's options may come a moment after the row: wait until they are drawn and the row knows them
-  await expect(sliding.locator(`ion-item-options[side="${side}"]`)).toHaveClass(/hydrated/);
-  await sliding.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));
-  await sliding.evaluate((el: any) => el.closeOpened());
+  const options = sliding.locator(`ion-item-options[side="${side}"]`);
+  // a row's options may come a moment after the row: wait until they are drawn
+  await expect(options).toHaveClass(/hydrated/);
+  // a row that is closing ignores fingers until it has closed
   await expect(sliding).not.toHaveClass(/item-sliding-closing/);
-  await sliding.evaluate((el: any, s) => el.open(s), side);
+  const box = (await row.boundingBox())!;
+  // from well inside the row (the screen's left edge belongs to the side menu) to near its other edge
+  const [from, to] = side === 'end' ? [box.x + box.width - 20, box.x + 30] : [box.x + 60, box.x + box.width - 20];
+  await swipe(row.page(), box.y + box.height / 2, from, to);
   await expect(sliding).toHaveClass(new RegExp(`item-sliding-active-options-${side}`));
   await expect(sliding).not.toHaveClass(/item-sliding-closing/);
   // the row has moved aside and stopped: a tap meanwhile may meet the moving row instead of an option
   await expect
-    .poll(() =>
-      sliding.locator('ion-item').first().evaluate((item) => item.style.transform !== '' && item.getAnimations().every((a) => a.playState !== 'running')),
-    )
+    .poll(() => row.evaluate((item) => item.style.transform !== '' && item.getAnimations().every((a) => a.playState !== 'running')))
     .toBe(true);
-  return sliding.locator(`ion-item-options[side="${side}"]`);
+  return options;
+}
+
+/** Pushes an open row part of the way back with a finger, which closes it, and waits until it has. */
+export async function unslide(row: Locator): Promise<void> {
+  const sliding = row.locator('xpath=..');
+  const shift = await row.evaluate((item) => new DOMMatrix(getComputedStyle(item).transform).m41);
+  expect(shift, 'the row stands open').not.toBe(0);
+  const box = (await row.boundingBox())!;
+  const from = shift < 0 ? box.x + box.width - 20 : box.x + 60;
+  await swipe(row.page(), box.y + box.height / 2, from, from - shift * 0.6);
+  await expect(sliding).not.toHaveClass(/item-sliding-active-slide/);
+}
+
+/** A finger put down at (from, y), moved along to (to, y) a little per frame, and lifted. */
+async function swipe(page: Page, y: number, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Collects the page's script errors and the browser dialogs it opens (dismissed), for a check after the test. */

@@ -9,11 +9,11 @@ export const perf = { runs: 2, warmup: 0 };
 
 async function round(page) {
   await tapMenu(page, 'Leads');
-  await page.locator('app-lead ion-item.lead-row').first().waitFor({ state: 'visible' });
+  await page.locator('app-lead .lead-row').first().waitFor({ state: 'visible' });
   await goBack(page, 'app-lead');
 
   await tapMenu(page, 'Accounts');
-  const row = page.locator('app-account ion-item.account-row').first();
+  const row = page.locator('app-account .account-row').first();
   await row.waitFor({ state: 'visible' });
   await row.tap();
   await page.locator('app-account-detail [data-field="accountname"]').waitFor({ state: 'visible' });

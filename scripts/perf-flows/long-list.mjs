@@ -15,8 +15,8 @@ export const perf = { skip: 'npm run perf:lists runs it, against the long sample
 
 /** The lists this flow knows: the side menu's entry, the screen and one row. */
 export const LISTS = {
-  Leads: { menu: 'Leads', screen: 'app-lead', row: 'ion-item.lead-row' },
-  Accounts: { menu: 'Accounts', screen: 'app-account', row: 'ion-item.account-row' },
+  Leads: { menu: 'Leads', screen: 'app-lead', row: '.lead-row' },
+  Accounts: { menu: 'Accounts', screen: 'app-account', row: '.account-row' },
 };
 
 const USER = { name: 'demo.agent', password: 'Demo@2026' };

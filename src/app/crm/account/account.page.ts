@@ -1,10 +1,8 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,7 +13,7 @@ import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { AccountRow } from '../../services/list-shaping';
-import { ListHeaderComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, pagedList } from '../../shared/list';
+import { ListHeaderComponent, ListItemComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, SwipeRowDirective, pagedList } from '../../shared/list';
 import { ContactActions } from '../contact-actions';
 import { FormModelsService } from '../form-models.service';
 
@@ -32,10 +30,10 @@ import { FormModelsService } from '../form-models.service';
     ListRowDirective,
     IonContent,
     IonList,
-    IonItemSliding,
-    IonItem,
     IonItemOptions,
     IonItemOption,
+    ListItemComponent,
+    SwipeRowDirective,
   ],
 })
 export class AccountPage {
@@ -117,7 +115,7 @@ export class AccountPage {
 
   // ---- opening an account ----
 
-  protected ShowDetails(row: AccountRow, sliding?: IonItemSliding): void {
+  protected ShowDetails(row: AccountRow, sliding?: SwipeRowDirective): void {
     void sliding?.close();
     void this.openDetail(row);
   }
@@ -140,7 +138,7 @@ export class AccountPage {
     }
   }
 
-  protected doCall(number: string, sliding?: IonItemSliding): void {
+  protected doCall(number: string, sliding?: SwipeRowDirective): void {
     void sliding?.close();
     this.contact.call(number);
   }

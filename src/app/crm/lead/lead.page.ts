@@ -3,10 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -19,7 +17,7 @@ import { ApiService } from '../../services/api.service';
 import { CoreService } from '../../services/core.service';
 import { EnvService } from '../../services/env.service';
 import { LeadRow } from '../../services/list-shaping';
-import { CornerButtonComponent, ListHeaderComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, pagedList } from '../../shared/list';
+import { CornerButtonComponent, ListHeaderComponent, ListItemComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, SwipeRowDirective, pagedList } from '../../shared/list';
 import { ContactActions } from '../contact-actions';
 import { FormModelsService } from '../form-models.service';
 import { confirmLeadDelete, toastLeadReply } from '../lead-actions';
@@ -38,10 +36,10 @@ import { confirmLeadDelete, toastLeadReply } from '../lead-actions';
     IonIcon,
     IonContent,
     IonList,
-    IonItemSliding,
-    IonItem,
     IonItemOptions,
     IonItemOption,
+    ListItemComponent,
+    SwipeRowDirective,
     ],
 })
 export class LeadPage {
@@ -115,7 +113,7 @@ export class LeadPage {
 
   // ---- opening a lead ----
 
-  protected ShowDetails(row: LeadRow, sliding?: IonItemSliding): void {
+  protected ShowDetails(row: LeadRow, sliding?: SwipeRowDirective): void {
     void sliding?.close();
     void this.openWithModels('/lead-details', { obj: JSON.stringify(row) });
   }
@@ -141,12 +139,12 @@ export class LeadPage {
 
   // ---- row options ----
 
-  protected doCall(number: string, sliding?: IonItemSliding): void {
+  protected doCall(number: string, sliding?: SwipeRowDirective): void {
     void sliding?.close();
     this.contact.call(number);
   }
 
-  protected deleteLead(id: string, sliding?: IonItemSliding): Promise<void> {
+  protected deleteLead(id: string, sliding?: SwipeRowDirective): Promise<void> {
     void sliding?.close();
     return confirmLeadDelete(this.alerts, () => this.sendDelete(id));
   }
