@@ -108,7 +108,7 @@ test.describe('accessibility', () => {
           await tapMenu(p, 'Leads');
           await expect(p).toHaveURL(/\/lead$/);
         },
-        ready: (p) => p.locator('app-lead .lead-row, app-lead ion-item').first(),
+        ready: (p) => p.locator('app-lead .lead-row').first(),
       },
       {
         name: "lead list, a row's options",
@@ -144,7 +144,7 @@ test.describe('accessibility', () => {
           await p.locator('ion-action-sheet button.action-sheet-button').first().click();
           await expect(p.locator('ion-action-sheet')).toHaveCount(0);
           await back(p);
-          await p.locator('app-lead ion-list ion-item').first().click();
+          await p.locator('app-lead .lead-row').first().click();
         },
         ready: (p) => p.locator('app-lead-details ion-item.section-head'),
       },
@@ -624,7 +624,7 @@ test.describe('accessibility', () => {
         reach: async (p) => {
           await cancelPicker(p);
           await back(p);
-          await p.locator('app-lead ion-list ion-item').first().click();
+          await p.locator('app-lead .lead-row').first().click();
           await p.locator('app-lead-details').getByRole('button', { name: 'More Options', exact: true }).click();
         },
         ready: (p) => p.locator('app-custom-modal ion-item.entry'),

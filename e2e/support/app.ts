@@ -72,6 +72,7 @@ export async function slide(row: Locator, side: 'start' | 'end'): Promise<Locato
   await expect(options).toHaveClass(/hydrated/);
   // a row that is closing ignores fingers until it has closed
   await expect(sliding).not.toHaveClass(/item-sliding-closing/);
+  await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   // from well inside the row (the screen's left edge belongs to the side menu) to near its other edge
   const [from, to] = side === 'end' ? [box.x + box.width - 20, box.x + 30] : [box.x + 60, box.x + box.width - 20];
@@ -90,6 +91,7 @@ export async function unslide(row: Locator): Promise<void> {
   const sliding = row.locator('xpath=..');
   const shift = await row.evaluate((item) => new DOMMatrix(getComputedStyle(item).transform).m41);
   expect(shift, 'the row stands open').not.toBe(0);
+  await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const from = shift < 0 ? box.x + box.width - 20 : box.x + 60;
   await swipe(row.page(), box.y + box.height / 2, from, from - shift * 0.6);
