@@ -396,7 +396,7 @@ test.describe('accessibility', () => {
       {
         name: "Agent / ISO's, a row's options",
         reach: async (p) => {
-          const row = p.locator('app-agent-list ion-item-sliding:has(ion-item-options) ion-item.agent').first();
+          const row = p.locator('app-agent-list .agent-card:has(ion-item-options) .agent').first();
           await slide(row, 'end');
         },
         ready: (p) => p.locator('app-agent-list ion-item-options[side="end"] ion-item-option').first(),

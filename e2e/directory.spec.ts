@@ -7,7 +7,7 @@ import { clearRequests, createSession, requestsOf } from './support/gateway';
 import { ADMIN, AGENT, menuEntries, openInApp, openLogin, openMenu, signIn, storedToken, tapMenu } from './support/shell';
 
 const directory = (page: Page) => page.locator('app-agent-list');
-const cards = (page: Page) => directory(page).locator('ion-item.agent');
+const cards = (page: Page) => directory(page).locator('.agent');
 const names = (page: Page) => cards(page).locator('.name');
 const scrollToEnd = (page: Page) => directory(page).locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
 const queries = async (request: APIRequestContext, token: string) => (await requestsOf(request, 'action=GetAgentList')).map((r) => afterToken(r, token));
@@ -130,5 +130,5 @@ test('the cards stand 8px apart all the way down, the 20th and 21st as any two',
   await expect(cards(page)).toHaveCount(20);
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(29);
-  expect(await cardGaps(directory(page).locator('ion-item-sliding.agent-card'), 15, 25)).toEqual(Array(10).fill(8));
+  expect(await cardGaps(directory(page).locator('.agent-card'), 15, 25)).toEqual(Array(10).fill(8));
 });

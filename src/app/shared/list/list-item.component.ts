@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, inject, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 
 /**
@@ -7,7 +8,8 @@ import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-
  * the same box, lines, paddings, pressed feedback (Ionic's ripple in md, the
  * shade in ios), focus ring and hover, a button with the row's words as its
  * name, and `slot="start"` / `slot="end"` children placed as an ion-item places
- * them. A long list draws it far more cheaply than an ion-item, which is a web
+ * them (`[button]="false"`: a row that is not tapped, like an ion-item
+ * without `button`). A long list draws it far more cheaply than an ion-item, which is a web
  * component with a shadow root, nested clipping boxes and a ripple element of
  * its own on every row; here the ripple is made at the first touch.
  *
@@ -23,25 +25,34 @@ import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-
   selector: 'app-list-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  host: { class: 'list-item ion-activatable ion-focusable', role: 'listitem' },
+  host: { class: 'list-item', role: 'listitem', '[class.ion-activatable]': 'button()', '[class.ion-focusable]': 'button()' },
   template: `
-    <button type="button" class="list-item-native">
+    <ng-template #parts>
       <ng-content select="[slot=start]"></ng-content>
       <span class="list-item-inner">
         <span class="list-item-wrapper"><ng-content></ng-content></span>
         <ng-content select="[slot=end]"></ng-content>
       </span>
-    </button>
+    </ng-template>
+    @if (button()) {
+      <button type="button" class="list-item-native"><ng-container *ngTemplateOutlet="parts"></ng-container></button>
+    } @else {
+      <div class="list-item-native"><ng-container *ngTemplateOutlet="parts"></ng-container></div>
+    }
   `,
+  imports: [NgTemplateOutlet],
   styleUrl: './list-item.component.scss',
 })
 export class ListItemComponent {
+  /** The row is tapped (a button); false: it only shows. */
+  readonly button = input(true);
+
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     // Ionic's tap feedback looks for a ripple in the pressed element a moment after the touch
     const press = () => {
       host.removeEventListener('pointerdown', press);
-      if (!document.documentElement.classList.contains('md')) return;
+      if (!this.button() || !document.documentElement.classList.contains('md')) return;
       defineRipple();
       host.firstElementChild?.appendChild(document.createElement('ion-ripple-effect'));
     };

@@ -1,10 +1,8 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
@@ -16,7 +14,7 @@ import { ContactActions } from '../../crm/contact-actions';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { EnvService } from '../../services/env.service';
-import { ListHeaderComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, pagedList } from '../../shared/list';
+import { ListHeaderComponent, ListItemComponent, ListMoreComponent, ListRowDirective, ListRowsComponent, ListStateComponent, SwipeRowDirective, pagedList } from '../../shared/list';
 import { AgentRecord, agentMatches, agentPage, agentPicture, canCall, canMail } from './agent-directory';
 
 const FIRST_PAGE = 1;
@@ -29,8 +27,6 @@ const FIRST_PAGE = 1;
   imports: [
     IonContent,
     IonList,
-    IonItemSliding,
-    IonItem,
     IonItemOptions,
     IonItemOption,
     IonThumbnail,
@@ -41,6 +37,8 @@ const FIRST_PAGE = 1;
     ListMoreComponent,
     ListRowsComponent,
     ListRowDirective,
+    ListItemComponent,
+    SwipeRowDirective,
   ],
 })
 export class AgentListPage {
@@ -119,12 +117,12 @@ export class AgentListPage {
     this.agents.filter(null);
   }
 
-  protected doCall(row: AgentRecord, sliding: IonItemSliding): void {
+  protected doCall(row: AgentRecord, sliding: SwipeRowDirective): void {
     void sliding.close();
     this.contact.call(row.phone_mobile);
   }
 
-  protected doEmail(row: AgentRecord, sliding: IonItemSliding): void {
+  protected doEmail(row: AgentRecord, sliding: SwipeRowDirective): void {
     void sliding.close();
     this.contact.mail(row.email1);
   }
