@@ -139,6 +139,14 @@ describe('SwipeRowDirective', () => {
     expect(await second.closeOpened()).toBe(true);
     expect(face(0).style.transform).toBe('');
     expect(await second.closeOpened()).toBe(false);
+
+    // opened again while closing: it takes fingers again at once
+    const again = first.open('end');
+    vi.advanceTimersToNextFrame();
+    await again;
+    expect(face(0).style.transform).toBe('translate3d(-180px,0,0)');
+    expect(face(0).parentElement!.className).not.toContain('item-sliding-closing');
+    expect(enabled[0]).toBe(true);
   });
 
   it('leaves a touch at the screen edge and a row without options to others, and finds options drawn later', () => {

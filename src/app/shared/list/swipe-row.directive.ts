@@ -168,6 +168,11 @@ export class SwipeRowDirective {
       }, CLOSING_MS);
       return;
     }
+    // opened again while it was closing: it takes fingers and taps again at once
+    if (this.host.classList.contains(CLOSING)) {
+      this.host.classList.remove(CLOSING);
+      this.gesture.enable(true);
+    }
     this.show(amount > 0);
     face.style.transform = `translate3d(${-amount}px,0,0)`;
   }
