@@ -2,21 +2,24 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { resetAndWatchProblems } from './support/problems';
 
-import { daysAgo, ymd } from '../dev-gateway/lib/dates';
+import { daysAgo, now, ymd } from '../dev-gateway/lib/dates';
 
 import { accountDetail, afterToken, expectToastMessage, gatewayReply, openRelated, settled, signInAs } from './support/accounts';
 import { clearRequests, createSession, fault, requestsOf } from './support/gateway';
 import { tapMenu } from './support/shell';
+import { onDay } from './support/today';
 
 resetAndWatchProblems();
+// late in a month, so that "this month" holds more than a page of each processor's rejects
+onDay('2026-12-28');
 
 /** A date as the app's query encoding writes it ("-" as %2D). */
 const q = (date: string) => date.replace(/-/g, '%2D');
 
 /** The default range as sent: the first of this month (local) to today by UTC. */
 function defaultRange() {
-  const now = new Date();
-  return { from: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`, to: now.toISOString().slice(0, 10) };
+  const t = now();
+  return { from: `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-01`, to: t.toISOString().slice(0, 10) };
 }
 
 const SCREENS = {

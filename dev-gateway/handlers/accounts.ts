@@ -1,6 +1,6 @@
 /** Merchant accounts and the records hanging off accounts and leads. */
 import { randomBytes } from 'node:crypto';
-import { createdParts, dateOf, daysAgo, timeOf, ymd } from '../lib/dates';
+import { createdParts, dateOf, daysAgo, timeOf, today, ymd } from '../lib/dates';
 import { type Ctx, type Route, denied, intParam, recordNum, refused } from '../lib/gateway';
 import { matchesAny, parseFilter } from '../lib/filter';
 import type { Account } from '../lib/types';
@@ -43,7 +43,7 @@ export function visibleAccount(ctx: Ctx, id: string | undefined): Account | null
 /** Month-to-date volume and last transaction day, from the account's batches. */
 function processingFigures(ctx: Ctx, a: Account) {
   const batches = ctx.store.data.processing.batches.filter((b) => b.account === a.num);
-  const now = new Date();
+  const now = today();
   const mtd = batches
     .filter((b) => {
       const d = daysAgo(b.daysAgo);

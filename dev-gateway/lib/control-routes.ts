@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FAULT_KINDS, type Control, type FaultKind } from './control';
+import { parseDate, setToday } from './dates';
 import { readBody, sendJson } from './http';
 import type { Sessions } from './sessions';
 import type { Store } from './store';
@@ -39,7 +40,15 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
       store.reset();
       sessions.clear();
       control.clear();
+      setToday(null);
       return sendJson(res, 200, { ok: true });
+    case 'POST /__test/today': {
+      // the sample's today ("YYYY-MM-DD"), or the machine's again with null
+      const day = body['day'];
+      if (day !== null && (typeof day !== 'string' || !parseDate(day))) return sendJson(res, 400, { error: 'give day as YYYY-MM-DD, or null' });
+      setToday(day);
+      return sendJson(res, 200, { ok: true });
+    }
     case 'POST /__test/end-session': {
       if (typeof body['token'] === 'string') return sendJson(res, 200, { ended: sessions.end(body['token']) ? 1 : 0 });
       if (typeof body['user'] === 'string') {

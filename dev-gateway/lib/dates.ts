@@ -1,13 +1,40 @@
-/** Dates of the sample data are kept relative to today, so the default ranges of the screens always find data. */
+/**
+ * Dates of the sample data are kept relative to today, so the default ranges of the screens find data.
+ * A "this month" range holds only a few days' worth early in a month; the test control interface can
+ * move the sample's today (`setToday`) so that such a range is as full on any day the tests run.
+ */
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 export const SHORT_MONTHS = MONTHS.map((m) => m.slice(0, 3));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** Whole days the sample's today stands from the machine's (0 unless `setToday` moved it). */
+let dayShift = 0;
+
+/** Makes `day` ("YYYY-MM-DD") the sample's today; null gives the machine's back. */
+export function setToday(day: string | null): void {
+  if (day === null) {
+    dayShift = 0;
+    return;
+  }
+  const target = parseDate(day);
+  if (!target) throw new Error(`not a day: ${day}`);
+  const real = new Date();
+  const realDay = new Date(real.getFullYear(), real.getMonth(), real.getDate());
+  dayShift = Math.round((target.getTime() - realDay.getTime()) / 86_400_000);
+}
+
+/** The time now, on the sample's today. */
+export function now(): Date {
+  const real = new Date();
+  real.setDate(real.getDate() + dayShift);
+  return real;
+}
+
 export function today(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const n = now();
+  return new Date(n.getFullYear(), n.getMonth(), n.getDate());
 }
 
 export function daysAgo(n: number): Date {
