@@ -287,6 +287,15 @@ if (gateway) {
     const runs = Math.min(RUNS, settings.runs ?? RUNS);
     const flowArgs = ['--app', WWW, '--ready', 'text:SKIP', '--flow', file, '--runs', String(runs), '--cpu', String(CPU)];
     if (settings.warmup !== undefined) flowArgs.push('--warmup', String(settings.warmup));
+    // a flow may have the blank page run a flow of its own beside it (runs alternating)
+    if (settings.baselineFlow) {
+      try {
+        baselineDir ??= blankPage();
+        flowArgs.push('--baseline', baselineDir, '--baseline-ready', 'text:Start', '--baseline-flow', settings.baselineFlow);
+      } catch (e) {
+        problems.push(`flow ${name}: no blank page beside it (${e.message})`);
+      }
+    }
     console.error(`flow ${name}: ${runs} runs`);
     const run = await measure(`flow-${name}`, flowArgs, { PERF_GATEWAY: gateway.base });
     if (run.code !== 0) problems.push(`flow ${name} did not run cleanly (measure.mjs exit ${run.code})`);
@@ -297,6 +306,10 @@ if (gateway) {
     }
     const figures = {};
     for (const [k, s] of Object.entries(app.summary)) if (k.startsWith('flow:') && s) figures[k.slice(5)] = { ...s, runs: app.results.length };
+    const blank = run.data?.targets?.[1];
+    if (blank?.results?.length) {
+      for (const [k, s] of Object.entries(blank.summary)) if (k.startsWith('flow:') && s) figures[`blank page ${k.slice(5)}`] = { ...s, runs: blank.results.length };
+    }
     summary.flows[name] = figures;
   }
 }
@@ -317,6 +330,15 @@ const timedLine = (label, flow, key) => {
 const login = timedLine('"Login" tap → dashboard tiles', 'login', 'login→tiles');
 const stored = timedLine('stored session, reload → dashboard tiles', 'stored-session', 'stored session→tiles');
 lines.push(login.text, stored.text);
+// the blank page's own reload to its first screen, measured alternating with the stored session
+const blankReload = pick('stored-session', 'blank page reload→first screen (ms)');
+const storedBeyond = pick('stored-session', 'stored session→tiles beyond gateway (ms)');
+if (blankReload && storedBeyond) {
+  lines.push(
+    `  the blank Ionic page, reloaded the same way, shows its first screen after ${fixed(blankReload.median, 0)} ms${spread(blankReload, 0)}; ` +
+      `the app beyond the gateway and that: +${fixed(storedBeyond.median - blankReload.median, 0)} ms`,
+  );
+}
 const heapKeys = Object.keys(f.heap ?? {});
 const heapFirst = pick('heap', heapKeys.find((k) => /round 1 \(/.test(k)));
 const heapLast = pick('heap', heapKeys.find((k) => /round \d\d+ \(/.test(k)));

@@ -3,6 +3,9 @@
 // gateway took to answer on that path.
 import { TILES, routeGateway, signIn } from './support/app.mjs';
 
+// the blank page is opened again beside it, to show how much of the time any start takes here
+export const perf = { baselineFlow: new URL('./support/blank-reload.mjs', import.meta.url).pathname };
+
 export async function flow(page, ctx) {
   const gateway = await routeGateway(page);
   await signIn(page, ctx);
