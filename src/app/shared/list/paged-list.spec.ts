@@ -263,6 +263,45 @@ describe('PagedList drawing', () => {
     expect(frames).toEqual(expected);
   });
 
+  it('asks no further page while rows are still being drawn, the first page again after a clear as much as an appended one', () => {
+    const { list, calls, answer } = setUp({ rowsPerFrame: 4, framesPerBatch: 1 });
+    const completed: number[] = [];
+    const event = (n: number) => ({ target: { complete: () => void completed.push(n) } });
+    const drawAll = () => {
+      while (list.rows().length < list.kept().length) vi.advanceTimersToNextFrame();
+    };
+    list.reload();
+    answer(0, page(0, 10));
+    drawAll();
+    list.more();
+    answer(1, page(10, 10));
+    drawAll();
+
+    // opened again: emptied, then the first page drawn a few rows at a time
+    list.clear();
+    list.reload();
+    answer(2, page(0, 10));
+    expect(list.rows()).toHaveLength(4);
+    list.more(event(1));
+    vi.advanceTimersToNextFrame();
+    list.more(event(2));
+    expect(calls.map((c) => c.page)).toEqual([0, 1, 0]);
+    // each refused ask ends the infinite scroll's spinner, so a later scroll asks again
+    expect(completed).toEqual([1, 2]);
+
+    drawAll();
+    list.more(event(3));
+    expect(calls.map((c) => c.page)).toEqual([0, 1, 0, 1]);
+    answer(3, page(10, 10));
+    expect(completed).toEqual([1, 2, 3]);
+    expect(list.rows()).toHaveLength(14);
+    list.more();
+    expect(calls).toHaveLength(4);
+    drawAll();
+    list.more();
+    expect(calls.map((c) => c.page)).toEqual([0, 1, 0, 1, 2]);
+  });
+
   it('draws a page arriving while rows settle first; rows drawn at once are settled at once', () => {
     const { list, answer } = setUp({ rowsPerFrame: 4, framesPerBatch: 1 });
     list.reload();

@@ -151,10 +151,16 @@ export class PagedList<T> {
     this.start({ kind: 'reload' });
   }
 
-  /** Near the end of the list: the next page, unless one is loading or no further page can be asked for. */
+  /**
+   * Near the end of the list: the next page, unless one is loading, no further
+   * page can be asked for, or rows shown are still being drawn a few per frame.
+   * While they are, the end the infinite scroll measures is not the list's end:
+   * a list emptied and loaded again while scrolled down gets a scroll event (the
+   * browser takes the position back to the top) when only its first rows are drawn.
+   */
   more(event?: MoreEvent): void {
     const done = () => void event?.target.complete();
-    if (this._loading() || this.paused()) {
+    if (this._loading() || this.paused() || this._drawn().length < this._shown().length) {
       done();
       return;
     }
