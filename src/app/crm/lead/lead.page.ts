@@ -2,7 +2,6 @@ import { Component, DestroyRef, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonList } from '@ionic/angular/ion-list';
@@ -33,7 +32,6 @@ import { confirmLeadDelete, toastLeadReply } from '../lead-actions';
     ListMoreComponent,
     ListRowsComponent,
     ListRowDirective,
-    IonIcon,
     IonContent,
     IonList,
     IonItemOptions,
