@@ -21,9 +21,9 @@ export async function settledAnimations(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
+        // the document, then every shadow root found in those already listed
         const roots: (Document | ShadowRoot)[] = [document];
-        for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-        for (let i = 1; i < roots.length; i++) for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+        for (let i = 0; i < roots.length; i++) for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
         const animations = new Set(roots.flatMap((root) => root.getAnimations()));
         return [...animations].filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
       }),
